@@ -1,0 +1,15 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startLocalServer } from './localServer';
+
+export default async function globalSetup() {
+  if (!fs.existsSync(path.resolve(__dirname, '../dist/index.html'))) {
+    throw new Error('no web export in dist/: run `npm run export:web` first (npm run e2e does)');
+  }
+  const server = await startLocalServer();
+  // Workers start after this and inherit the address.
+  process.env.E2E_BASE_URL = server.baseURL;
+  process.env.E2E_DATA_DIR = server.dataDir;
+  return server.stop;
+}
