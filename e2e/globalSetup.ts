@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startLocalServer } from './localServer';
+import { startLocalServer, webDir } from './localServer';
 
 export default async function globalSetup() {
-  if (!fs.existsSync(path.resolve(__dirname, '../dist/index.html'))) {
-    throw new Error('no web export in dist/: run `npm run export:web` first (npm run e2e does)');
+  if (!fs.existsSync(path.join(webDir(), 'index.html'))) {
+    throw new Error(`no web export in ${webDir()}: run \`npm run export:web\` first (npm run e2e does)`);
   }
   const server = await startLocalServer();
   // Workers start after this and inherit the address.

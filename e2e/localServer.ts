@@ -5,6 +5,9 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
+/** The web export to serve: dist/, or E2E_WEB_DIR when several exports are kept side by side. */
+export const webDir = (): string => path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist');
+
 export interface LocalServer {
   baseURL: string;
   dataDir: string;
@@ -20,7 +23,7 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
       ...process.env,
       SERVER_PORT: '0',
       SERVER_DATA_DIR: dataDir,
-      SERVER_WEB_DIR: path.join(root, 'dist'),
+      SERVER_WEB_DIR: webDir(),
       SERVER_QUIET: '1',
       ...extraEnv,
     },
