@@ -44,6 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.qingchuan.xuetang' },
   ios: { bundleIdentifier: 'com.qingchuan.xuetang', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-audio', 'expo-image', 'expo-status-bar', '@react-native-community/datetimepicker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-audio',
+    'expo-image',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+  ],
   extra: { settings: buildSettings() },
 });
