@@ -1,0 +1,132 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { forEachTextNode, parseHtml } from './HtmlDocument';
+import { type HtmlTextContext, HtmlView } from './HtmlView';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+
+/** The merged text style a nested text sees: the styles of every Text above it. */
+function inheritedStyle(element: { parent: unknown; props: { style?: unknown }; type: unknown }) {
+  const chain: Record<string, unknown>[] = [];
+  let current: typeof element | null = element;
+  while (current) {
+    if (current.type === Text || (current.props && 'style' in current.props)) chain.unshift(flat(current.props.style));
+    current = current.parent as typeof element | null;
+  }
+  return Object.assign({}, ...chain);
+}
+
+describe('HtmlView', () => {
+  test.each([[undefined], [null], ['']])('renders nothing for %p', async (html) => {
+    const view = await render(<HtmlView html={html} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  test('a tab becomes two en spaces', async () => {
+    await render(<HtmlView html={'<p>a\t\tb</p>'} />);
+    expect(screen.getByText('a\u2002\u2002\u2002\u2002b')).toBeTruthy();
+  });
+
+  test('collapses blanks and line breaks like a browser', async () => {
+    await render(<HtmlView html={'<p>\n  one   two\n<b> three</b></p>'} />);
+    expect(screen.getByText('one two three')).toBeTruthy();
+  });
+
+  test('never shows scripts, styles or embedded documents, and drops event attributes', async () => {
+    const html =
+      '<p onclick="steal()">safe</p><script>alert(1)</script><style>p{}</style><iframe src="http://x">f</iframe>';
+    const view = await render(<HtmlView html={html} />);
+    const json = JSON.stringify(view.toJSON());
+    expect(json).toContain('safe');
+    expect(json).not.toMatch(/alert|steal|p\{\}|"f"/);
+    expect(json).not.toContain('onclick');
+  });
+
+  test('inline styles give plain text properties only', async () => {
+    await render(
+      <HtmlView
+        html={'<p><span style="color:#FF0000;background-image:url(http://x/a.png);font-weight:bold">red</span></p>'}
+      />,
+    );
+    const style = flat(screen.getByText('red').props.style);
+    expect(style).toMatchObject({ color: '#FF0000', fontWeight: '700' });
+    expect(JSON.stringify(style)).not.toContain('url');
+  });
+
+  test('paragraphs and the custom sentence tag get the app styles', async () => {
+    await render(<HtmlView fontSize={20} html={'<p>Before <sentence>marked</sentence> after</p>'} />);
+    expect(flat(screen.getByText('marked').props.style)).toMatchObject({
+      textDecorationStyle: 'dashed',
+      textDecorationColor: '#E70014',
+    });
+    const paragraph = screen.getByText(/Before/);
+    expect(flat(paragraph.props.style)).toMatchObject({ textAlign: 'justify', color: '#353E4D', fontSize: 20 });
+  });
+
+  test.each([
+    ['http://cdn.example/a.png', 1],
+    ['https://cdn.example/a.png', 1],
+    ['images/a.png', 0],
+    ['data:image/png;base64,AAAA', 0],
+  ])('tapping the picture %s opens the preview %i times', async (src, calls) => {
+    const onImagePress = jest.fn();
+    await render(<HtmlView html={`<p><img src="${src}" alt="pic"></p>`} onImagePress={onImagePress} />);
+    const buttons = screen.queryAllByRole('imagebutton');
+    if (buttons.length > 0) await fireEvent.press(buttons[0]);
+    expect(onImagePress).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onImagePress).toHaveBeenCalledWith(src);
+  });
+
+  test.each([
+    ['https://example.org/privacy', 1],
+    ['javascript:alert(1)', 0],
+    ['file:///etc/passwd', 0],
+    ['privacy.html', 0],
+  ])('a link to %s is followed %i times', async (href, calls) => {
+    const onLinkPress = jest.fn();
+    await render(<HtmlView html={`<p>read <a href="${href}">《隐私政策》</a></p>`} onLinkPress={onLinkPress} />);
+    await fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(onLinkPress).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onLinkPress).toHaveBeenCalledWith(href, '《隐私政策》');
+  });
+
+  test('renderText puts inline components into the styled text flow', async () => {
+    const document = parseHtml('<p><b>I ____ a student.</b></p><p>Second ____.</p>');
+    const seen: HtmlTextContext[] = [];
+    const renderText = (context: HtmlTextContext) => {
+      seen.push(context);
+      return context.text
+        .split('____')
+        .flatMap((part, i) =>
+          i === 0 ? [part] : [<TextInput key={`${context.key}.${i}`} testID={`gap-${context.index}`} />, part],
+        );
+    };
+    await render(<HtmlView document={document} renderText={renderText} />);
+    const gap = screen.getByTestId('gap-0');
+    // The gap sits inside the bold run of the paragraph, so it flows with (and is styled like) the words.
+    expect(inheritedStyle(gap as never)).toMatchObject({ fontWeight: '700', textAlign: 'justify' });
+    expect(screen.getByTestId('gap-1')).toBeTruthy();
+    expect(seen.map((c) => [c.text, c.index, c.ancestors])).toEqual([
+      ['I ____ a student.', 0, ['p', 'b']],
+      ['Second ____.', 1, ['p']],
+    ]);
+    const indexes: number[] = [];
+    forEachTextNode(document, (node, index) => {
+      indexes.push(index);
+      expect(seen[index].node).toBe(node);
+    });
+    expect(indexes).toEqual([0, 1]);
+  });
+
+  test('lists, line breaks and rules', async () => {
+    const view = await render(
+      <HtmlView html={'<ol><li>one</li><li>two<br>lines</li></ol><hr><ul><li>dot</li></ul>'} />,
+    );
+    expect(screen.getByText('1. ')).toBeTruthy();
+    expect(screen.getByText('2. ')).toBeTruthy();
+    expect(screen.getByText('two\nlines')).toBeTruthy();
+    expect(screen.getByText('• ')).toBeTruthy();
+    expect(JSON.stringify(view.toJSON())).toContain('"borderBottomWidth":1');
+  });
+});

@@ -1,0 +1,311 @@
+import { DomUtils } from 'htmlparser2';
+import { Fragment, memo, type ReactNode, useMemo } from 'react';
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import {
+  type HtmlDocument,
+  type HtmlElement,
+  type HtmlNode,
+  type HtmlTextNode,
+  isElement,
+  isTextNode,
+  isWebAddress,
+  parseHtml,
+  SKIPPED_TAGS,
+  textNodeIndexes,
+} from './HtmlDocument';
+import { HtmlImage } from './HtmlImage';
+import {
+  BLOCK_TAGS,
+  defaultTagStyles,
+  type HtmlTagStyle,
+  type HtmlTagStyles,
+  parseInlineStyle,
+  safeColor,
+} from './HtmlStyles';
+
+/** What a `renderText` callback is told about one text node. */
+export interface HtmlTextContext {
+  /** The text as it is shown: runs of blanks and line breaks collapsed to one blank. */
+  text: string;
+  /** The parsed node itself (its `data` is the text before collapsing); stable for one document. */
+  node: HtmlTextNode;
+  /** The node's running index among the document's text nodes, as `forEachTextNode` counts them. */
+  index: number;
+  /** Tag names of the enclosing elements, outermost first. */
+  ancestors: readonly string[];
+  /** A React key unique within the rendered document, for the nodes the callback returns. */
+  key: string;
+}
+
+/**
+ * Replaces how one text node is drawn. The returned nodes are placed inside the `Text` of the
+ * surrounding inline element, so strings take its style and inline components flow with the words.
+ */
+export type HtmlTextRenderer = (context: HtmlTextContext) => ReactNode;
+
+export interface HtmlViewProps {
+  /** The HTML text (missing means empty). Ignored when `document` is given. */
+  html?: string | null;
+  /** An already parsed document (`parseHtml`), to parse once and render many times. */
+  document?: HtmlDocument;
+  /** Base font size in pixels. */
+  fontSize?: number;
+  /** Tag styles laid over the app's defaults, by tag name. */
+  tagStyles?: HtmlTagStyles;
+  /** Style of text outside any styled tag. */
+  baseTextStyle?: TextStyle;
+  style?: ViewStyle;
+  renderText?: HtmlTextRenderer;
+  /** Called for a tap on a link whose address is http or https; other links do nothing. */
+  onLinkPress?: (href: string, text: string) => void;
+  /** Called for a tap on a picture whose source is http or https; other pictures do nothing. */
+  onImagePress?: (src: string) => void;
+}
+
+interface RenderContext {
+  styles: HtmlTagStyles;
+  fontSize: number;
+  indexes: Map<HtmlTextNode, number>;
+  renderText?: HtmlTextRenderer;
+  onLinkPress?: (href: string, text: string) => void;
+  onImagePress?: (src: string) => void;
+}
+
+/** Whitespace state of one run of inline content. */
+interface RunState {
+  afterBlank: boolean;
+}
+
+const blockCache = new WeakMap<HtmlElement, boolean>();
+
+function isShownElement(node: HtmlNode): node is HtmlElement {
+  return isElement(node) && !SKIPPED_TAGS.has(node.name);
+}
+
+/** True when the element has to be laid out as a block: a block tag, or inline holding a block. */
+function isBlock(element: HtmlElement): boolean {
+  if (BLOCK_TAGS.has(element.name)) return true;
+  let cached = blockCache.get(element);
+  if (cached === undefined) {
+    cached = element.children.some((child) => isShownElement(child) && isBlock(child));
+    blockCache.set(element, cached);
+  }
+  return cached;
+}
+
+function ownTextStyle(element: HtmlElement, context: RenderContext): TextStyle | undefined {
+  const tag: HtmlTagStyle | undefined = context.styles[element.name];
+  const inline = parseInlineStyle(element.attribs.style, context.fontSize);
+  const extra: TextStyle = {};
+  const color = element.name === 'font' ? safeColor(element.attribs.color) : undefined;
+  if (color) extra.color = color;
+  const align = element.attribs.align?.toLowerCase();
+  if (align === 'left' || align === 'right' || align === 'center' || align === 'justify') extra.textAlign = align;
+  const merged = { ...tag?.text, ...extra, ...inline };
+  return Object.keys(merged).length > 0 ? merged : undefined;
+}
+
+function collapse(text: string, run: RunState, preserve: boolean): string {
+  if (preserve) {
+    run.afterBlank = /\s$/.test(text);
+    return text;
+  }
+  let shown = text.replace(/[ \n\r\f\v]+/g, ' ');
+  if (run.afterBlank && shown.startsWith(' ')) shown = shown.slice(1);
+  if (shown.length > 0) run.afterBlank = shown.endsWith(' ');
+  return shown;
+}
+
+function renderInline(
+  node: HtmlNode,
+  ancestors: readonly string[],
+  run: RunState,
+  context: RenderContext,
+  key: string,
+): ReactNode {
+  if (isTextNode(node)) {
+    const text = collapse(node.data, run, ancestors.includes('pre'));
+    if (text.length === 0) return null;
+    if (!context.renderText) return text;
+    const index = context.indexes.get(node) ?? -1;
+    return <Fragment key={key}>{context.renderText({ text, node, index, ancestors, key })}</Fragment>;
+  }
+  if (!isShownElement(node)) return null;
+  if (node.name === 'br') {
+    run.afterBlank = true;
+    return '\n';
+  }
+  const inner = [...ancestors, node.name];
+  const children = node.children.map((child, i) => renderInline(child, inner, run, context, `${key}.${i}`));
+  const style = ownTextStyle(node, context);
+  if (node.name === 'a') {
+    const href = node.attribs.href?.trim();
+    const onLinkPress = context.onLinkPress;
+    const press = onLinkPress && isWebAddress(href) ? () => onLinkPress(href, DomUtils.textContent(node)) : undefined;
+    return (
+      <Text key={key} style={style} onPress={press} accessibilityRole={press ? 'link' : undefined}>
+        {children}
+      </Text>
+    );
+  }
+  if (!style) return <Fragment key={key}>{children}</Fragment>;
+  return (
+    <Text key={key} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+function hasVisibleContent(nodes: readonly HtmlNode[]): boolean {
+  return nodes.some((node) =>
+    isTextNode(node)
+      ? /[^ \n\r\f\v]/.test(node.data)
+      : isShownElement(node) && (node.name === 'br' || hasVisibleContent(node.children)),
+  );
+}
+
+function renderImage(element: HtmlElement, context: RenderContext, key: string): ReactNode {
+  const src = element.attribs.src?.trim();
+  if (!src || !(isWebAddress(src) || /^data:image\//i.test(src))) return null;
+  const width = Number(element.attribs.width);
+  const height = Number(element.attribs.height);
+  const declared = width > 0 && height > 0 ? { width, height } : undefined;
+  const onImagePress = context.onImagePress;
+  const onPress = onImagePress && isWebAddress(src) ? () => onImagePress(src) : undefined;
+  return <HtmlImage key={key} uri={src} declared={declared} alt={element.attribs.alt} onPress={onPress} />;
+}
+
+function renderList(
+  element: HtmlElement,
+  ancestors: readonly string[],
+  inherited: TextStyle,
+  context: RenderContext,
+  key: string,
+): ReactNode {
+  const inner = [...ancestors, element.name];
+  const textStyle = { ...inherited, ...ownTextStyle(element, context) };
+  const ordered = element.name === 'ol';
+  const start = Number(element.attribs.start);
+  let number = Number.isInteger(start) ? start : 1;
+  const items = element.children.map((child, i) => {
+    if (!isShownElement(child)) return null;
+    if (child.name !== 'li') return renderBlock(child, inner, textStyle, context, `${key}.${i}`);
+    const marker = ordered ? `${number}. ` : '• ';
+    number += 1;
+    const itemStyle = { ...textStyle, ...ownTextStyle(child, context) };
+    return (
+      <View key={`${key}.${i}`} style={[styles.listItem, context.styles.li?.box]}>
+        <Text style={itemStyle}>{marker}</Text>
+        <View style={styles.listBody}>
+          {renderBlockChildren(child.children, [...inner, 'li'], itemStyle, context, `${key}.${i}`)}
+        </View>
+      </View>
+    );
+  });
+  return (
+    <View key={key} style={context.styles[element.name]?.box}>
+      {items}
+    </View>
+  );
+}
+
+function renderBlock(
+  element: HtmlElement,
+  ancestors: readonly string[],
+  inherited: TextStyle,
+  context: RenderContext,
+  key: string,
+): ReactNode {
+  switch (element.name) {
+    case 'hr':
+      return <View key={key} style={context.styles.hr?.box} />;
+    case 'img':
+      return renderImage(element, context, key);
+    case 'ul':
+    case 'ol':
+      return renderList(element, ancestors, inherited, context, key);
+    default: {
+      const textStyle = { ...inherited, ...ownTextStyle(element, context) };
+      return (
+        <View key={key} style={context.styles[element.name]?.box}>
+          {renderBlockChildren(element.children, [...ancestors, element.name], textStyle, context, key)}
+        </View>
+      );
+    }
+  }
+}
+
+function renderBlockChildren(
+  nodes: readonly HtmlNode[],
+  ancestors: readonly string[],
+  inherited: TextStyle,
+  context: RenderContext,
+  key: string,
+): ReactNode[] {
+  const out: ReactNode[] = [];
+  let pending: { node: HtmlNode; index: number }[] = [];
+  const flush = () => {
+    const nodesOfRun = pending.map((entry) => entry.node);
+    if (pending.length > 0 && hasVisibleContent(nodesOfRun)) {
+      const run: RunState = { afterBlank: true };
+      const runKey = `${key}.${pending[0].index}`;
+      out.push(
+        <Text key={runKey} style={inherited}>
+          {pending.map((entry) => renderInline(entry.node, ancestors, run, context, `${key}.${entry.index}`))}
+        </Text>,
+      );
+    }
+    pending = [];
+  };
+  nodes.forEach((node, index) => {
+    if (isShownElement(node) && isBlock(node)) {
+      flush();
+      out.push(renderBlock(node, ancestors, inherited, context, `${key}.${index}`));
+    } else if (isTextNode(node) || isShownElement(node)) {
+      pending.push({ node, index });
+    }
+  });
+  flush();
+  return out;
+}
+
+/**
+ * The app's renderer of server HTML: paragraphs, inline styles, lists, tables, pictures with
+ * tap-to-preview, links and the custom tag "sentence", all drawn with React Native views. Scripts,
+ * embedded documents, forms and event attributes are dropped; inline styles give only plain text
+ * properties, and only http(s) and data pictures are loaded.
+ */
+export const HtmlView = memo(function HtmlView({
+  html,
+  document,
+  fontSize = 14,
+  tagStyles,
+  baseTextStyle,
+  style,
+  renderText,
+  onLinkPress,
+  onImagePress,
+}: HtmlViewProps) {
+  const parsed = useMemo(() => document ?? parseHtml(html), [document, html]);
+  const styleTable = useMemo(() => ({ ...defaultTagStyles(fontSize), ...tagStyles }), [fontSize, tagStyles]);
+  const content = useMemo(() => {
+    const context: RenderContext = {
+      styles: styleTable,
+      fontSize,
+      indexes: textNodeIndexes(parsed),
+      renderText,
+      onLinkPress,
+      onImagePress,
+    };
+    const base: TextStyle = { fontSize, color: '#353E4D', ...baseTextStyle };
+    return renderBlockChildren(parsed.children, [], base, context, 'h');
+  }, [parsed, styleTable, fontSize, baseTextStyle, renderText, onLinkPress, onImagePress]);
+  if (content.length === 0) return null;
+  return <View style={style}>{content}</View>;
+});
+
+const styles = StyleSheet.create({
+  listItem: { flexDirection: 'row', alignItems: 'flex-start' },
+  listBody: { flex: 1 },
+});
