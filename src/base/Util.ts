@@ -1,0 +1,71 @@
+import { buildSettings } from '#/config/BuildSettings';
+import { WeChat } from '#/platform/wechat/WeChat';
+import { cropSquare } from '#/utils/ImageCrop';
+
+/** The shortest text of a real number, as a real prints (100 prints as "100.0"). */
+function realText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  return String(value);
+}
+
+const PASSWORD_CLASSES = [/[A-Z]/, /[a-z]/, /\d/, /[!@#$%^&*(),.?":{}|<>]/];
+
+/** Static helpers shared by every screen. */
+export class Util {
+  private constructor() {}
+
+  /** A count for display: "9999", "1.2w" from 10,000 on; a negative count gives the empty text. */
+  static formatNum(count: number | bigint): string {
+    const n = typeof count === 'bigint' ? Number(count) : count;
+    if (n < 0) return '';
+    if (n < 10000) return String(count);
+    if (n < 1000000) return `${Util.formartFloatNum(n / 10000)}w`;
+    if (typeof count === 'bigint') {
+      // Exact digits: a count past 2^53 would lose its last digits as a real.
+      const digits = String(count);
+      const fraction = digits.slice(-4).replace(/0+$/, '') || '0';
+      return `${digits.slice(0, -4)}.${fraction}w`;
+    }
+    return `${realText(n / 10000)}w`;
+  }
+
+  /** A real number with one decimal: 1.2345 gives "1.2", 99.9999 gives "100.0". */
+  static formartFloatNum(value: number): string {
+    const text = realText(value);
+    const dot = text.lastIndexOf('.');
+    if (dot < 0) return `${text}.0`;
+    if (dot === text.length - 1) return `${text}0`;
+    return value.toFixed(1);
+  }
+
+  /** A phone number with its middle four digits masked: 138****5678. */
+  static formatPhoneNumber(phone: string): string {
+    return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+  }
+
+  /** True for an 11-digit mainland mobile number beginning with 1, nothing before or after. */
+  static isPhoneNumberInChina(text: string): boolean {
+    return /^1[0-9]{10}$/.test(text);
+  }
+
+  /** 6 to 18 characters holding at least two of: capitals, small letters, digits, punctuation. */
+  static isLoginPassword(text: string): boolean {
+    if (text.length < 6 || text.length > 18) return false;
+    return PASSWORD_CLASSES.filter((pattern) => pattern.test(text)).length >= 2;
+  }
+
+  /** Crops a picked picture square; nothing when it could not be read. */
+  static crop(path: string): Promise<string | null> {
+    return cropSquare(path);
+  }
+
+  /** Registers the app with WeChat (the home shells and the login screen call it when they start). */
+  static async initWhenEnterMain(): Promise<void> {
+    await WeChat.registerApp(buildSettings.wechatAppId, buildSettings.wechatUniversalLink);
+  }
+
+  /** Opens a WeChat mini program by its user name when WeChat is installed; otherwise nothing. */
+  static async jumpToMiniProgram(userName: unknown): Promise<void> {
+    if (await WeChat.isInstalled()) WeChat.openMiniProgram(String(userName));
+  }
+}
