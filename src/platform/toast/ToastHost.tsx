@@ -1,0 +1,81 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { sp } from '#/platform/screen/ScreenUtil';
+
+import { listenBackKey } from './BackKey';
+import { type OverlayEntry, ToastService } from './ToastService';
+
+const toastConfig: ToastConfig = {
+  text: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert">
+      <Text style={[styles.toastText, { fontSize: sp(14) }]}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Draws the toast layer above every route: loading overlays, the custom overlay and text toasts. */
+export function ToastHost() {
+  const { loadings, overlay } = useSyncExternalStore(ToastService.subscribe, ToastService.current);
+
+  useEffect(() => (overlay ? listenBackKey(() => ToastService.closeTopOverlay()) : undefined), [overlay]);
+
+  return (
+    <>
+      {overlay ? <CustomOverlay key={overlay.id} entry={overlay} /> : null}
+      {loadings.map((entry) => (
+        <Pressable
+          key={entry.id}
+          style={[StyleSheet.absoluteFill, styles.centre]}
+          onPress={entry.clickClose ? entry.close : undefined}
+          accessibilityLabel="加载中"
+          testID="loading-overlay"
+        >
+          {entry.content}
+        </Pressable>
+      ))}
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
+function CustomOverlay({ entry }: { entry: OverlayEntry }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: entry.animationDuration,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entry, opacity]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="custom-overlay">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.backgroundColor, opacity }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={entry.closeOnBackgroundTap ? entry.close : undefined}
+          accessibilityLabel="关闭"
+        />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+        {entry.builder(entry.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  toastText: { color: '#fff', textAlign: 'center' },
+});

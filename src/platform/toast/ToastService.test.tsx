@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { ToastHost } from './ToastHost';
+import { ToastService } from './ToastService';
+
+afterEach(() => act(() => ToastService.reset()));
+
+test('a loading overlay closes by its function once, and a tap closes it when allowed', async () => {
+  await render(<ToastHost />);
+  let close!: () => void;
+  await act(async () => {
+    close = ToastService.showLoading(<Text>dots</Text>);
+    ToastService.showLoading(<Text>fixed</Text>, { clickClose: false });
+  });
+  expect(screen.getAllByTestId('loading-overlay')).toHaveLength(2);
+  await fireEvent.press(screen.getByText('dots'));
+  expect(screen.queryByText('dots')).toBeNull();
+  await act(async () => close());
+  await fireEvent.press(screen.getByText('fixed'));
+  expect(screen.getByText('fixed')).toBeTruthy();
+});
+
+test('one custom overlay at a time: a second replaces the first, which hears its close', async () => {
+  await render(<ToastHost />);
+  const closed: string[] = [];
+  await act(async () => {
+    ToastService.showOverlay({
+      animationDuration: 0,
+      builder: () => <Text>first</Text>,
+      onClose: () => closed.push('first'),
+    });
+    ToastService.showOverlay({
+      animationDuration: 0,
+      builder: () => <Text>second</Text>,
+      onClose: () => closed.push('second'),
+    });
+  });
+  expect(screen.queryByText('first')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+  expect(closed).toEqual(['first']);
+});
+
+test('the back key closes the custom overlay and is used up by it', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  await render(<ToastHost />);
+  expect(handlers).toHaveLength(0);
+  await act(async () => {
+    ToastService.showOverlay({ animationDuration: 0, builder: () => <Text>sheet</Text> });
+  });
+  let used: boolean | null | undefined;
+  await act(async () => {
+    used = handlers[0]();
+  });
+  expect(used).toBe(true);
+  expect(screen.queryByText('sheet')).toBeNull();
+  expect(handlers).toHaveLength(0);
+});
+
+test('a tap on the background closes the overlay unless it is told not to', async () => {
+  await render(<ToastHost />);
+  await act(async () => {
+    ToastService.showOverlay({ animationDuration: 0, builder: () => <Text>kept</Text>, closeOnBackgroundTap: false });
+  });
+  await fireEvent.press(screen.getByLabelText('关闭'));
+  expect(screen.getByText('kept')).toBeTruthy();
+  await act(async () => {
+    ToastService.showOverlay({ animationDuration: 0, builder: () => <Text>gone</Text> });
+  });
+  await fireEvent.press(screen.getByLabelText('关闭'));
+  expect(screen.queryByText('gone')).toBeNull();
+});

@@ -1,0 +1,124 @@
+/**
+ * Toasts and overlays above every route: text toasts, loading overlays and one custom overlay.
+ *
+ * The state lives here, outside React, so logic objects and the HTTP client can toast too; the
+ * `ToastHost` at the root draws it. Overlays outlive route changes: only their close function, a
+ * tap (where allowed) or the back key ends them.
+ */
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+/** Closes the overlay it was handed out for; a second call does nothing. */
+export type CancelFunc = () => void;
+
+export interface LoadingEntry {
+  id: number;
+  content: ReactNode;
+  /** A tap anywhere closes it. */
+  clickClose: boolean;
+  close: CancelFunc;
+}
+
+export interface OverlayEntry {
+  id: number;
+  /** Builds the content; `close` ends the overlay. */
+  builder: (close: CancelFunc) => ReactNode;
+  /** The dimmed background, e.g. 'rgba(0,0,0,0.26)'. */
+  backgroundColor: string;
+  /** A tap on the background closes the overlay. */
+  closeOnBackgroundTap: boolean;
+  /** Fade-in time of the background and content, in ms. */
+  animationDuration: number;
+  close: CancelFunc;
+}
+
+export interface OverlayOptions {
+  builder: (close: CancelFunc) => ReactNode;
+  backgroundColor?: string;
+  closeOnBackgroundTap?: boolean;
+  animationDuration?: number;
+  /** Runs once when the overlay closes, however it was closed. */
+  onClose?: () => void;
+}
+
+interface Snapshot {
+  loadings: readonly LoadingEntry[];
+  overlay: OverlayEntry | null;
+}
+
+let snapshot: Snapshot = { loadings: [], overlay: null };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Snapshot): void {
+  snapshot = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const ToastService = {
+  /** Shows a short text toast. Empty texts show nothing. */
+  showText(text: string): void {
+    if (text === '') return;
+    Toast.show({ type: 'text', text1: text, position: 'bottom', visibilityTime: 2000 });
+  },
+
+  /** Opens a loading overlay over everything (a barrier keeps taps from the screen). */
+  showLoading(content: ReactNode, { clickClose = true }: { clickClose?: boolean } = {}): CancelFunc {
+    const id = nextId++;
+    const close = () => {
+      if (!snapshot.loadings.some((entry) => entry.id === id)) return;
+      publish({ ...snapshot, loadings: snapshot.loadings.filter((entry) => entry.id !== id) });
+    };
+    publish({ ...snapshot, loadings: [...snapshot.loadings, { id, content, clickClose, close }] });
+    return close;
+  },
+
+  /** Opens the custom overlay, replacing the one that is open (only one is shown at a time). */
+  showOverlay(options: OverlayOptions): CancelFunc {
+    const id = nextId++;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      if (snapshot.overlay?.id === id) publish({ ...snapshot, overlay: null });
+      options.onClose?.();
+    };
+    const entry: OverlayEntry = {
+      id,
+      builder: options.builder,
+      backgroundColor: options.backgroundColor ?? 'rgba(0,0,0,0.26)',
+      closeOnBackgroundTap: options.closeOnBackgroundTap ?? true,
+      animationDuration: options.animationDuration ?? 300,
+      close,
+    };
+    const previous = snapshot.overlay;
+    publish({ ...snapshot, overlay: entry });
+    previous?.close();
+    return close;
+  },
+
+  /** Closes what the back key closes: the custom overlay. Returns whether there was one. */
+  closeTopOverlay(): boolean {
+    const overlay = snapshot.overlay;
+    if (!overlay) return false;
+    overlay.close();
+    return true;
+  },
+
+  /** What is open now (the host draws it; tests read it). */
+  current(): Snapshot {
+    return snapshot;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Closes everything (tests). */
+  reset(): void {
+    const { overlay } = snapshot;
+    publish({ loadings: [], overlay: null });
+    overlay?.close();
+  },
+};

@@ -1,0 +1,40 @@
+/**
+ * The JSON cache of server replies, kept in the preferences under
+ * "cache:" + cache type + ":" + the signed-in user's id + ":" + an optional label,
+ * so each account on a device has entries of its own.
+ */
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
+
+import { SpUtil } from './SpUtil';
+
+export class JsonCacheManageUtils {
+  static makeKey(cacheType: number, labelId?: string | null): string {
+    return `cache:${cacheType}:${String(SpUtil.getInt('USER_ID'))}:${labelId ?? ''}`;
+  }
+
+  /**
+   * The cached map, or null when nothing usable is stored. A stored text that is not a JSON object
+   * is dropped, so the loader goes on to the network instead of failing on every open.
+   */
+  static async getCacheData(
+    cacheType: number,
+    { labelId }: { labelId?: string | null } = {},
+  ): Promise<JsonObject | null> {
+    const key = JsonCacheManageUtils.makeKey(cacheType, labelId);
+    const text = SpUtil.getString(key);
+    if (text === '') return null;
+    try {
+      const value = parseJson(text);
+      if (isJsonObject(value)) return value;
+    } catch {
+      // falls through to dropping the entry
+    }
+    SpUtil.remove(key);
+    return null;
+  }
+
+  /** Stores the JSON text of `data`; callers do not wait for it. */
+  static saveCacheData(cacheType: number, data: JsonValue, { labelId }: { labelId?: string | null } = {}): void {
+    SpUtil.putString(JsonCacheManageUtils.makeKey(cacheType, labelId), stringifyJson(data));
+  }
+}
