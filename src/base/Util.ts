@@ -1,4 +1,5 @@
 import { buildSettings } from '#/config/BuildSettings';
+import { h, sp, w } from '#/platform/screen/ScreenUtil';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { cropSquare } from '#/utils/ImageCrop';
 
@@ -52,6 +53,21 @@ export class Util {
   static isLoginPassword(text: string): boolean {
     if (text.length < 6 || text.length > 18) return false;
     return PASSWORD_CLASSES.filter((pattern) => pattern.test(text)).length >= 2;
+  }
+
+  /** A length of the 375-wide design in screen units. */
+  static setWidth(width: number): number {
+    return w(width);
+  }
+
+  /** A height of the 812-high design in screen units. */
+  static setHeight(height: number): number {
+    return h(height);
+  }
+
+  /** A font size of the design in screen units; the system font size does not change it. */
+  static setSp(size: number): number {
+    return sp(size);
   }
 
   /** Crops a picked picture square; nothing when it could not be read. */
