@@ -3,7 +3,7 @@
  * in it is created, in its initial state, the first time someone looks it up, and closed with the
  * root. Views find a channel with `useBloc`, logic objects with `findBloc`.
  */
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 
 import type { Bloc } from './Bloc';
 import type { LoginChangeBloc } from './LoginChangeBloc';
@@ -61,10 +61,9 @@ export function useBloc<B extends AppBloc>(type: BlocType<B>): B {
 /** Listens to the states of the channel of `type` while the calling view is mounted. */
 export function useBlocListener<B extends AppBloc>(type: BlocType<B>, onState: (state: StateOf<B>) => void): void {
   const bloc = useBloc(type);
-  const latest = useRef(onState);
-  latest.current = onState;
+  const onEvent = useEffectEvent(onState);
   useEffect(() => {
-    const subscription = (bloc as unknown as Bloc<unknown, StateOf<B>>).listen((state) => latest.current(state));
+    const subscription = (bloc as unknown as Bloc<unknown, StateOf<B>>).listen((state) => onEvent(state));
     return () => subscription.cancel();
   }, [bloc]);
 }

@@ -10,7 +10,6 @@ import {
   type JsonNumber,
   type JsonObject,
   type JsonValue,
-  JsonReal,
   parseJson,
   stringifyJson,
   toJsonNumber,

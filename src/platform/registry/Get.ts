@@ -78,7 +78,6 @@ export abstract class GetxController {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T extends GetxController> = abstract new (...args: any[]) => T;
 
 interface Entry {
