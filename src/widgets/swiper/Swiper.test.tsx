@@ -72,7 +72,7 @@ test('a finger on the carousel holds the advance; lifting it starts a full perio
   const view = await render(
     <Swiper indicator={indicator}>{[<Text key="a">A</Text>, <Text key="b">B</Text>, <Text key="c">C</Text>]}</Swiper>,
   );
-  const frame = view.root;
+  const frame = view.root!;
   await fireEvent(frame, 'touchStart');
   await advance(7000);
   expect(activeDot()).toBe(0);
