@@ -1,0 +1,84 @@
+/** The catalogue tree of one journal. */
+import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+
+import {
+  any,
+  fieldsOf,
+  flag,
+  type JsonPresent,
+  listOfClass,
+  number,
+  readFields,
+  text,
+  writeFields,
+} from './JsonFields';
+
+/** A node below a root, to any depth; a leaf's id is the catalogue id that opens a paper. */
+export class Children {
+  id?: JsonNumber;
+  pid?: JsonNumber;
+  name?: string;
+  type?: JsonPresent;
+  isNode?: boolean;
+  status?: JsonPresent;
+  children?: Children[];
+
+  static fromJson(json: JsonObject): Children {
+    return readFields(new Children(), json, NODE_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, NODE_FIELDS);
+  }
+}
+
+/** A root node of the tree; same keys as `Children`. */
+export class WeekDirectoryResponseObj {
+  id?: JsonNumber;
+  pid?: JsonNumber;
+  name?: string;
+  type?: JsonPresent;
+  isNode?: boolean;
+  status?: JsonPresent;
+  children?: Children[];
+
+  static fromJson(json: JsonObject): WeekDirectoryResponseObj {
+    return readFields(new WeekDirectoryResponseObj(), json, NODE_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, NODE_FIELDS);
+  }
+}
+
+export class WeekDirectoryResponse {
+  code?: JsonNumber;
+  message?: string;
+  obj?: WeekDirectoryResponseObj[];
+  p?: JsonPresent;
+
+  static fromJson(json: JsonObject): WeekDirectoryResponse {
+    return readFields(new WeekDirectoryResponse(), json, FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, FIELDS);
+  }
+}
+
+const NODE_FIELDS = fieldsOf<Children>()({
+  id: number,
+  pid: number,
+  name: text,
+  type: any,
+  isNode: flag,
+  status: any,
+  children: listOfClass(() => Children),
+});
+
+const FIELDS = fieldsOf<WeekDirectoryResponse>()({
+  code: number,
+  message: text,
+  obj: listOfClass(() => WeekDirectoryResponseObj),
+  p: any,
+});

@@ -1,0 +1,134 @@
+import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+
+import {
+  any,
+  fieldsOf,
+  flag,
+  type JsonPresent,
+  listOfClass,
+  number,
+  readFields,
+  text,
+  writeFields,
+} from '#/entity/JsonFields';
+
+/** One practice record of one day. */
+export class PractiseHistoryDateObj {
+  operationClassId?: JsonNumber;
+  classId?: JsonNumber;
+  operationId?: JsonNumber;
+  name?: string;
+  journalName?: string;
+  teacherId?: JsonNumber;
+  studentUserId?: JsonNumber;
+  deadline?: string;
+  operationStatus?: JsonNumber;
+  studentStatus?: JsonNumber;
+  objectiveSize?: JsonNumber;
+  objectiveProperSize?: JsonNumber;
+  objectiveCompleteSize?: JsonNumber;
+  subjectiveSize?: JsonNumber;
+  subjectiveTotalScore?: JsonNumber;
+  subjectiveCompleteSize?: JsonNumber;
+  totalSize?: JsonNumber;
+  completeSize?: JsonNumber;
+  completeTime?: JsonPresent;
+  classRanking?: JsonNumber;
+  isDelete?: boolean;
+  createUser?: JsonNumber;
+  createTime?: string;
+  updateUser?: JsonNumber;
+  updateTime?: string;
+  studentName?: JsonPresent;
+  avatar?: JsonPresent;
+  className?: string;
+  gradeId?: JsonPresent;
+  gradeName?: JsonPresent;
+  classOperationStatus?: JsonNumber;
+  classAccuracy?: JsonNumber;
+  /** The stored attempt; tapping the row opens its result with `subjectId`. */
+  exerciseId?: JsonNumber;
+  subjectId?: JsonNumber;
+  questionTypeName?: string;
+  catalogueName?: string;
+  /** Time of the practice, as a text (unlike `CorrectionNotebooks.time`). */
+  time?: string;
+  exerciseCount?: JsonNumber;
+  correctCount?: JsonNumber;
+  /** Accuracy as a text; the row shows it followed by "%正确率". */
+  accuracy?: string;
+
+  static fromJson(json: JsonObject): PractiseHistoryDateObj {
+    return readFields(new PractiseHistoryDateObj(), json, PRACTISE_HISTORY_DATE_OBJ_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, PRACTISE_HISTORY_DATE_OBJ_FIELDS);
+  }
+}
+
+/** Reply of a day's practice records. */
+export class PractiseHistoryDate {
+  code?: JsonNumber;
+  message?: string;
+  obj?: PractiseHistoryDateObj[];
+  p?: JsonPresent;
+
+  static fromJson(json: JsonObject): PractiseHistoryDate {
+    return readFields(new PractiseHistoryDate(), json, PRACTISE_HISTORY_DATE_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, PRACTISE_HISTORY_DATE_FIELDS);
+  }
+}
+
+const PRACTISE_HISTORY_DATE_OBJ_FIELDS = fieldsOf<PractiseHistoryDateObj>()({
+  operationClassId: number,
+  classId: number,
+  operationId: number,
+  name: text,
+  journalName: text,
+  teacherId: number,
+  studentUserId: number,
+  deadline: text,
+  operationStatus: number,
+  studentStatus: number,
+  objectiveSize: number,
+  objectiveProperSize: number,
+  objectiveCompleteSize: number,
+  subjectiveSize: number,
+  subjectiveTotalScore: number,
+  subjectiveCompleteSize: number,
+  totalSize: number,
+  completeSize: number,
+  completeTime: any,
+  classRanking: number,
+  isDelete: flag,
+  createUser: number,
+  createTime: text,
+  updateUser: number,
+  updateTime: text,
+  studentName: any,
+  avatar: any,
+  className: text,
+  gradeId: any,
+  gradeName: any,
+  classOperationStatus: number,
+  classAccuracy: number,
+  exerciseId: number,
+  subjectId: number,
+  questionTypeName: text,
+  catalogueName: text,
+  time: text,
+  exerciseCount: number,
+  correctCount: number,
+  accuracy: text,
+});
+
+const PRACTISE_HISTORY_DATE_FIELDS = fieldsOf<PractiseHistoryDate>()({
+  code: number,
+  message: text,
+  obj: listOfClass(() => PractiseHistoryDateObj),
+  p: any,
+});

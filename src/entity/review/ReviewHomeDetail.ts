@@ -1,0 +1,56 @@
+import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+
+import { any, classOf, fieldsOf, type JsonPresent, number, readFields, text, writeFields } from '#/entity/JsonFields';
+
+/** The review tab's counters of the signed-in student. */
+export class ReviewHomeDetailObj {
+  cumulativeExercise?: JsonNumber;
+  todayExercise?: JsonNumber;
+  cumulativeError?: JsonNumber;
+  /** Wrong questions corrected (the server spells the key so). */
+  crrect?: JsonNumber;
+  collected?: JsonNumber;
+  exerciseRecord?: JsonNumber;
+  historyJob?: JsonNumber;
+
+  static fromJson(json: JsonObject): ReviewHomeDetailObj {
+    return readFields(new ReviewHomeDetailObj(), json, REVIEW_HOME_DETAIL_OBJ_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, REVIEW_HOME_DETAIL_OBJ_FIELDS);
+  }
+}
+
+/** Reply of the review tab's counters. */
+export class ReviewHomeDetail {
+  code?: JsonNumber;
+  message?: string;
+  obj?: ReviewHomeDetailObj;
+  p?: JsonPresent;
+
+  static fromJson(json: JsonObject): ReviewHomeDetail {
+    return readFields(new ReviewHomeDetail(), json, REVIEW_HOME_DETAIL_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, REVIEW_HOME_DETAIL_FIELDS);
+  }
+}
+
+const REVIEW_HOME_DETAIL_OBJ_FIELDS = fieldsOf<ReviewHomeDetailObj>()({
+  cumulativeExercise: number,
+  todayExercise: number,
+  cumulativeError: number,
+  crrect: number,
+  collected: number,
+  exerciseRecord: number,
+  historyJob: number,
+});
+
+const REVIEW_HOME_DETAIL_FIELDS = fieldsOf<ReviewHomeDetail>()({
+  code: number,
+  message: text,
+  obj: classOf(() => ReviewHomeDetailObj),
+  p: any,
+});

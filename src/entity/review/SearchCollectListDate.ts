@@ -1,0 +1,62 @@
+import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+
+import {
+  any,
+  fieldsOf,
+  type JsonPresent,
+  listOfClass,
+  number,
+  readFields,
+  text,
+  writeFields,
+} from '#/entity/JsonFields';
+
+/** One favourite question. */
+export class SearchCollectListDateObj {
+  subjectId?: JsonNumber;
+  subtopicId?: JsonNumber;
+  journalName?: string;
+  collectedTime?: string;
+  questionTypeName?: string;
+  content?: string;
+
+  static fromJson(json: JsonObject): SearchCollectListDateObj {
+    return readFields(new SearchCollectListDateObj(), json, SEARCH_COLLECT_LIST_DATE_OBJ_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, SEARCH_COLLECT_LIST_DATE_OBJ_FIELDS);
+  }
+}
+
+/** A page of favourite questions. */
+export class SearchCollectListDate {
+  code?: JsonNumber;
+  message?: string;
+  obj?: SearchCollectListDateObj[];
+  p?: JsonPresent;
+
+  static fromJson(json: JsonObject): SearchCollectListDate {
+    return readFields(new SearchCollectListDate(), json, SEARCH_COLLECT_LIST_DATE_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, SEARCH_COLLECT_LIST_DATE_FIELDS);
+  }
+}
+
+const SEARCH_COLLECT_LIST_DATE_OBJ_FIELDS = fieldsOf<SearchCollectListDateObj>()({
+  subjectId: number,
+  subtopicId: number,
+  journalName: text,
+  collectedTime: text,
+  questionTypeName: text,
+  content: text,
+});
+
+const SEARCH_COLLECT_LIST_DATE_FIELDS = fieldsOf<SearchCollectListDate>()({
+  code: number,
+  message: text,
+  obj: listOfClass(() => SearchCollectListDateObj),
+  p: any,
+});
