@@ -1,5 +1,12 @@
+import { CommitAnswer, SubjectAnswerVo, SubtopicAnswerVo } from '#/entity/CommitAnswer';
+import type { ExerciseVos } from '#/entity/StartExam';
+import type { SubjectVoList } from '#/entity/WeekDetailResponse';
+import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
+import { WeekTestRepository } from '#/repository/WeekTestRepository';
+import { SpUtil } from '#/utils/SpUtil';
 
+import { reportFailure } from './reportFailure';
 import { AnsweringState, type SubjectAnswer, type SubtopicAnswer } from './AnsweringState';
 
 /** Announced on every clock tick. */
@@ -11,9 +18,44 @@ export const ANSWER_PAGE_INIT = 'answerPageInit';
 /** Announced by the writing view's own submit button. */
 export const UPLOAD_WRITE = 'uploadWrite';
 
+/** Announced after a correction upload, or once a submitted practice's result is fetched. */
+export const EXAM_RESULT = 'examResult';
+/** Announced after a homework part was submitted. */
+export const ANSWER_HOMEWORK = 'answerHomework';
+
+/** What an upload is, as the server's `type`. */
+export const UploadType = {
+  submit: 1,
+  savePractice: 2,
+  submitCorrection: 3,
+  saveHomework: 4,
+  submitHomework: 5,
+  submitBrowsedWriting: 6,
+} as const;
+
+export interface UploadOptions {
+  /** The group's stored result; its id is continued while it is not finished. */
+  exerciseVos?: ExerciseVos | null;
+  lastSubjectId?: JsonNumber | null;
+  lastSubtopicId?: JsonNumber | null;
+}
+
 export interface AnsweringLogicOptions {
   /** The wall clock in milliseconds (tests pass their own). */
   now?: () => number;
+  repository?: WeekTestRepository;
+}
+
+const isSave = (type: number): boolean => type === UploadType.savePractice || type === UploadType.saveHomework;
+
+function subtopicAnswerVo(answer: SubtopicAnswer): SubtopicAnswerVo {
+  const vo = new SubtopicAnswerVo();
+  vo.subtopicId = answer.subtopicId ?? null;
+  vo.optionId = answer.optionId ?? 0;
+  vo.userAnswer = answer.userAnswer ?? '';
+  vo.answer = answer.answer ?? null;
+  vo.isCorrect = answer.isCorrect ?? false;
+  return vo;
 }
 
 /**
@@ -22,14 +64,18 @@ export interface AnsweringLogicOptions {
  */
 export class AnsweringLogic extends GetxController {
   readonly state = new AnsweringState();
+  readonly repository: WeekTestRepository;
   private readonly now: () => number;
+  /** The submission on its way, so a second tap and the leave-save wait for it instead of racing it. */
+  private pending: Promise<void> | null = null;
   /** Wall-clock instant the running clock counts from, and the count it had then. */
   private clockStart: number | null = null;
   private clockBase = 0;
 
-  constructor({ now = Date.now }: AnsweringLogicOptions = {}) {
+  constructor({ now = Date.now, repository = new WeekTestRepository() }: AnsweringLogicOptions = {}) {
     super();
     this.now = now;
+    this.repository = repository;
   }
 
   /**
@@ -96,5 +142,103 @@ export class AnsweringLogic extends GetxController {
   /** The writing view's submit button: the screen answers with the submit dialog. */
   uploadWrite(): void {
     this.update([UPLOAD_WRITE]);
+  }
+
+  /**
+   * The upload body of the group: every collected answer in the order first answered, then every
+   * sub-question nobody answered, in paper order, with an empty answer.
+   */
+  buildCommitAnswer(
+    group: SubjectVoList,
+    type: number,
+    { exerciseVos, lastSubjectId, lastSubtopicId }: UploadOptions = {},
+  ): CommitAnswer {
+    this.syncClock();
+    const { state } = this;
+    const answers = [...state.userAnswers.values()].map(subtopicAnswerVo);
+    for (const subtopic of group.subtopicVoList ?? []) {
+      if (subtopic.id != null && state.userAnswers.has(String(subtopic.id))) continue;
+      answers.push(
+        subtopicAnswerVo({
+          subtopicId: subtopic.id,
+          optionId: 0,
+          userAnswer: '',
+          answer: subtopic.answer,
+          isCorrect: false,
+        }),
+      );
+    }
+    const subject = new SubjectAnswerVo();
+    subject.subjectId = group.id ?? null;
+    subject.exerciseId = exerciseVos != null && exerciseVos.isFinish !== true ? (exerciseVos.id ?? 0) : 0;
+    subject.answerTime = state.countTime;
+    subject.answer = state.writAnswer.answer ?? '';
+    subject.isSubjectivity = group.isSubjectivity ?? null;
+    subject.isOperation = isSave(type);
+    subject.questionTypeStr = group.questionTypeStr ?? null;
+    subject.subtopicAnswerVo = answers;
+    return new CommitAnswer({
+      journalId: group.journalId ?? null,
+      journalCatalogueId: group.journalCatalogueId ?? null,
+      type: String(type),
+      examId: 0,
+      userId: SpUtil.getInt('USER_ID'),
+      operationId: state.operationId,
+      operationStudentId: state.studentOperationId,
+      lastSubjectId: lastSubjectId == null ? '0' : String(lastSubjectId),
+      lastSubtopicId: lastSubtopicId == null ? '0' : String(lastSubtopicId),
+      subjectAnswerVo: [subject],
+    });
+  }
+
+  /**
+   * Sends the group's answers as an upload of `type`, then what follows a successful one: a
+   * correction announces "examResult", a homework part "answerHomework", a practice fetches its
+   * result. A submission counts as committed only once the server has taken it.
+   */
+  async uploadWeekTest(group: SubjectVoList, type: number, options: UploadOptions = {}): Promise<void> {
+    await this.repository.uploadWeekTest(this.buildCommitAnswer(group, type, options));
+    if (isSave(type)) return;
+    this.state.isCommitted = true;
+    if (type === UploadType.submitCorrection) this.update([EXAM_RESULT]);
+    else if (type === UploadType.submitHomework) this.update([ANSWER_HOMEWORK]);
+    else if (type === UploadType.submit) await this.getResult(group);
+  }
+
+  /** Fetches the user's attempt on the group's catalogue entry after a submission. */
+  async getResult(group: SubjectVoList): Promise<void> {
+    this.state.examResult = await this.repository.getExamResult(String(group.journalCatalogueId ?? 0));
+    this.update([EXAM_RESULT]);
+  }
+
+  /**
+   * A confirmed submission. Taps while one is on its way are ignored. A practice already taken by
+   * the server whose result could not be fetched only fetches the result again. A failed upload
+   * keeps every answer on the screen, so the user can submit again or leave (which saves them).
+   */
+  submit(group: SubjectVoList, type: number, exerciseVos?: ExerciseVos | null): Promise<void> {
+    if (this.pending !== null) return this.pending;
+    const { state } = this;
+    state.isSubmitting = true;
+    const run =
+      state.isCommitted && type === UploadType.submit
+        ? this.getResult(group)
+        : this.uploadWeekTest(group, type, { exerciseVos });
+    this.pending = run.catch(reportFailure).finally(() => {
+      state.isSubmitting = false;
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  /**
+   * Saves the group's answers when the screen is left unsubmitted. A submission still on its way is
+   * waited for first: only when it fails are the answers saved.
+   */
+  async saveOnLeave(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
+    this.stopClock();
+    if (this.pending !== null) await this.pending;
+    if (this.state.isCommitted) return;
+    await this.uploadWeekTest(group, type, options).catch(() => undefined);
   }
 }

@@ -1,3 +1,4 @@
+import { StartExam } from '#/entity/StartExam';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 
 /** One sub-question's answer as the views report it (the fields of the upload's `SubtopicAnswerVo`). */
@@ -31,6 +32,8 @@ export class AnsweringState {
   childIndex = -1;
   operationId = '';
   studentOperationId = '';
+  /** The attempt fetched after a submission. */
+  examResult = new StartExam();
   /** True once a submission has reached the server; leaving then saves nothing. */
   isCommitted = false;
   /** True while a submission (or the result fetch after it) is on its way. */

@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
+import type { AnswerReport } from '#/pages/practise/question/AnswerReport';
+import { QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
+import { ChoiceQuestionPage } from '#/pages/practise/question/ChoiceQuestionPage';
+import { QuestionFactory } from '#/pages/practise/question/QuestionFactory';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import { NoDataIcon } from '#/widgets/icons/AppIcons';
+
+import { ANSWER_PAGE_NUM } from './AnsweringLogic';
+import { answerKeyOf, idText } from './AnsweringLookups';
+import { type AnsweringSession, choicePreselection } from './AnsweringSession';
+
+const CHOICE_TYPES = new Set(['single_choice', 'complete_filling', 'normal_reading', 'multi_choice', 'judge_choice']);
+
+/** What the pages report: the gap of a cloze shows the letters, the logic keeps the answer. */
+export function useUserAnswerCallback(session: AnsweringSession) {
+  const { gapLogic, answeringLogic } = session.controllers;
+  return useCallback(
+    (answer: AnswerReport, { indexPage = -1 }: { indexPage?: number } = {}) => {
+      if (indexPage >= 0) gapLogic.updateGapKeyContent(String(indexPage + 1), answer.userAnswer ?? '');
+      answeringLogic.updateUserAnswer(answer.subtopicId == null ? '1' : String(answer.subtopicId), answer);
+    },
+    [gapLogic, answeringLogic],
+  );
+}
+
+interface PageProps {
+  session: AnsweringSession;
+  group: SubjectVoList;
+  subtopic: SubtopicVoList;
+  index: number;
+  onAnswer: (answer: AnswerReport, options?: { indexPage?: number }) => void;
+  clearFocus: () => void;
+}
+
+function SubtopicImage({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.image, styles.imagePlaceholder]} accessibilityLabel="图片加载失败">
+        <NoDataIcon size={w(60)} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.image}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** One sub-question as a page: a choice page, a short answer or a translation. */
+const SubQuestionPage = memo(function SubQuestionPage({
+  session,
+  group,
+  subtopic,
+  index,
+  onAnswer,
+  clearFocus,
+}: PageProps) {
+  const { answerType } = session.args;
+  const type = group.questionTypeStr ?? '';
+  const problem = subtopic.problem ?? '';
+  const field = () =>
+    QuestionFactory.buildShortAnswerQuestion(group.id, subtopic, session.lastAnswerMap, clearFocus, {
+      answerType,
+      userAnswerCallback: onAnswer,
+    });
+  if (CHOICE_TYPES.has(type)) {
+    const storedKey = answerKeyOf(group.id, subtopic.id);
+    return (
+      <>
+        <QuestionTypeTag label="选择题" />
+        {problem !== '' && <Text style={styles.problem}>{problem}</Text>}
+        {(subtopic.img ?? '') !== '' && <SubtopicImage uri={subtopic.img ?? ''} />}
+        <ChoiceQuestionPage
+          pageIndex={index}
+          subtopicVoList={subtopic}
+          isClickEnable={answerType !== 3 || !session.lastAnswerMap.has(storedKey)}
+          isResultPage={false}
+          initAnswer={choicePreselection(group, subtopic, session.lastAnswerMap, answerType)}
+          answerCallback={onAnswer}
+          isMultiple={type === 'multi_choice'}
+          isJudge={type === 'judge_choice'}
+        />
+      </>
+    );
+  }
+  if (type === 'question_reading') {
+    return (
+      <>
+        <QuestionTypeTag label="填空" />
+        {problem !== '' && <Text style={styles.problem}>{problem}</Text>}
+        {(subtopic.img ?? '') !== '' && <SubtopicImage uri={subtopic.img ?? ''} />}
+        <View style={styles.gap18} />
+        {field()}
+      </>
+    );
+  }
+  if (type === 'translate_question') {
+    return (
+      <>
+        <QuestionTypeTag label="填空" />
+        <Text style={styles.heading}>英汉互译</Text>
+        <View style={styles.gap30} />
+        <View style={styles.row}>
+          <Text style={styles.label}>原文</Text>
+          <View style={styles.source}>
+            <Text style={styles.sourceText}>{problem}</Text>
+          </View>
+        </View>
+        <View style={styles.gap16} />
+        <View style={styles.row}>
+          <Text style={styles.label}>译文</Text>
+          <View style={styles.fill}>{field()}</View>
+        </View>
+      </>
+    );
+  }
+  return null;
+});
+
+/**
+ * The group's sub-questions side by side, one page per sub-question, moved only by the bottom bar
+ * and the question view (never by swiping). Every page stays mounted, so a choice keeps its state.
+ */
+export function SubQuestionPages({ session, group }: { session: AnsweringSession; group: SubjectVoList }) {
+  const { width, height } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  const logic = session.answeringLogic;
+  const onAnswer = useUserAnswerCallback(session);
+  const clearFocus = useCallback(() => session.controllers.gapLogic.clearFocus(), [session]);
+  const subtopics = group.subtopicVoList ?? [];
+  const startIndex = session.args.childIndex;
+
+  useEffect(
+    () =>
+      logic.addListenerId(ANSWER_PAGE_NUM, () => {
+        scroller.current?.scrollTo({ x: Math.max(logic.state.childIndex, 0) * width, animated: false });
+      }),
+    [logic, width],
+  );
+
+  return (
+    <View style={{ height }} testID="subQuestionPages">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: Math.max(startIndex, 0) * width, y: 0 }}
+      >
+        {subtopics.map((subtopic, index) => (
+          <ScrollView key={`${idText(subtopic.id)}:${index}`} style={{ width }} contentContainerStyle={styles.page}>
+            <SubQuestionPage
+              session={session}
+              group={group}
+              subtopic={subtopic}
+              index={index}
+              onAnswer={onAnswer}
+              clearFocus={clearFocus}
+            />
+          </ScrollView>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: w(18), alignItems: 'stretch' },
+  problem: { fontSize: sp(14), fontWeight: 'bold', color: '#353E4D' },
+  image: { width: '100%', height: w(180), borderRadius: w(6), marginTop: w(8) },
+  imagePlaceholder: { backgroundColor: '#F5F7FB', alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: sp(18), color: '#353E4D' },
+  gap16: { height: w(16) },
+  gap18: { height: w(18) },
+  gap30: { height: w(30) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: sp(14), color: '#353E4D', marginRight: w(10) },
+  source: {
+    flex: 1,
+    height: w(44),
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#B4B9C6',
+    borderRadius: w(7),
+    justifyContent: 'center',
+    paddingHorizontal: w(10),
+  },
+  sourceText: { fontSize: sp(14), color: '#353E4D' },
+  fill: { flex: 1 },
+});

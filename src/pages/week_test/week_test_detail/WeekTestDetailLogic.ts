@@ -1,0 +1,376 @@
+import type { CatalogueMergeVo, CatalogueRecordVoList } from '#/entity/review/HomeSecondListDate';
+import { Exercise, type ExerciseVos, StartExam } from '#/entity/StartExam';
+import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
+import {
+  findExerciseResult,
+  findJumpSubjectVoList,
+  makeExerciseResultToMap,
+} from '#/pages/practise/answering/AnsweringLookups';
+import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import type { JsonNumber } from '#/platform/json/LosslessJson';
+import { GetxController } from '#/platform/registry/Get';
+import { ToastService } from '#/platform/toast/ToastService';
+import { WeekTestRepository } from '#/repository/WeekTestRepository';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+
+import { WeekTestDetailState } from './WeekTestDetailState';
+
+export const START_EXAM = 'startExam';
+export const BROWSE_EXAM = 'browseExam';
+export const ANSWER_HOMEWORK = 'answerHomework';
+export const EXAM_RESULT = 'examResult';
+export const RESULT_OVERVIEW = 'resoultOverView';
+
+/** JSON cache type of papers by catalogue id. */
+const CACHE_PAPER_BY_CATALOGUE = 11;
+
+const NO_QUESTIONS = '目录下没有试题';
+const HOMEWORK_OVER = '作业已结束';
+const NO_CATALOGUE_ID = '获取目录Id失败';
+
+const ANSWERING_PAGE = '/AnsweringPage';
+const RESULT_PAGE = '/ResultPage';
+const RESULT_OVERVIEW_PAGE = '/ResultOverviewPage';
+
+/** Closes the caller's loading overlay; every loader calls it once, however it ends. */
+export interface LoadingOption {
+  hideLoading?: () => void;
+}
+
+export interface JumpOptions extends LoadingOption {
+  isOffCurrentPage?: boolean;
+  jumpChildIndex?: number;
+  jumpParentIndex?: number;
+}
+
+export interface StartExamOptions extends JumpOptions {
+  enterResult?: boolean;
+}
+
+/** A number of the attempt as an integer index, any fraction dropped. */
+function indexOf(value: JsonNumber | null | undefined): number {
+  return value == null ? 0 : Math.trunc(Number(value));
+}
+
+function hasGroups(paper: WeekDetailResponse): boolean {
+  return (paper.obj?.subjectVoList?.length ?? 0) > 0;
+}
+
+/** An attempt that is missing or has no `isFinish` counts as finished. */
+function isFinished(attempt: Exercise | undefined): boolean {
+  return attempt?.isFinish ?? true;
+}
+
+/**
+ * The one way into the practice engine. A screen that opens papers owns one, binds the listener of
+ * the kind of opening, then starts the matching loader; the loader fills the state and announces
+ * its id, and the listener opens the answering screen, the result screen or the journal overview.
+ */
+export class WeekTestDetailLogic extends GetxController {
+  readonly state = new WeekTestDetailState();
+
+  constructor(readonly repository: WeekTestRepository = new WeekTestRepository()) {
+    super();
+  }
+
+  /** Binds `listener` as the only listener of `id`. */
+  protected bindOnly(id: string, listener: () => void): void {
+    this.disposeId(id);
+    this.addListenerId(id, listener);
+  }
+
+  /**
+   * Runs a loader and closes the caller's overlay at its end, whichever end that is. A failed step
+   * ends the loader without announcing anything; callers do not wait for it.
+   */
+  protected async withLoading(hideLoading: (() => void) | undefined, load: () => Promise<void>): Promise<void> {
+    try {
+      await load();
+    } catch (error) {
+      reportFailure(error);
+    } finally {
+      hideLoading?.();
+    }
+  }
+
+  /** The paper of a catalogue entry: the cached copy at once (refreshed behind it), else the server's. */
+  async getWeekTestDetailByCatalogId(catalogueId: string): Promise<WeekDetailResponse> {
+    const cached = await JsonCacheManageUtils.getCacheData(CACHE_PAPER_BY_CATALOGUE, { labelId: catalogueId });
+    let paper: WeekDetailResponse | null = null;
+    if (cached !== null) {
+      try {
+        paper = WeekDetailResponse.fromJson(cached);
+      } catch {
+        paper = null;
+      }
+    }
+    if (paper === null) return this.getWeekTestDetailByCatalogFromServer(catalogueId);
+    this.state.examDetail = paper;
+    this.state.catlogId = catalogueId;
+    this.getWeekTestDetailByCatalogFromServer(catalogueId).catch(() => undefined);
+    return paper;
+  }
+
+  async getWeekTestDetailByCatalogFromServer(catalogueId: string): Promise<WeekDetailResponse> {
+    const paper = await this.repository.getWeekTestDetailFromCatalogId(catalogueId);
+    JsonCacheManageUtils.saveCacheData(CACHE_PAPER_BY_CATALOGUE, paper.toJson(), { labelId: catalogueId });
+    this.state.examDetail = paper;
+    this.state.catlogId = catalogueId;
+    return paper;
+  }
+
+  /** Where an opening starts: the given jump, else the unfinished attempt's own place, else the start. */
+  protected setPosition(
+    attempt: Exercise | undefined,
+    groupCount: number,
+    jumpParentIndex: number,
+    jumpChildIndex: number,
+  ): void {
+    const { state } = this;
+    if (jumpParentIndex >= 0) {
+      state.parentIndex = jumpParentIndex;
+      state.childIndex = Math.max(jumpChildIndex, 0);
+      return;
+    }
+    if (isFinished(attempt)) {
+      state.parentIndex = 0;
+      state.childIndex = 0;
+      return;
+    }
+    state.parentIndex = indexOf(attempt?.parentIndex);
+    state.childIndex = indexOf(attempt?.sublevelIndex);
+    if (state.parentIndex < 0 || state.parentIndex >= groupCount) {
+      state.parentIndex = 0;
+      state.childIndex = 0;
+    }
+  }
+
+  /** Starts or resumes a practice of a catalogue entry ("startExam"). */
+  getDetailAndStartExam(
+    catalogueId: string,
+    {
+      enterResult = false,
+      hideLoading,
+      isOffCurrentPage = false,
+      jumpChildIndex = -1,
+      jumpParentIndex = -1,
+    }: StartExamOptions = {},
+  ): Promise<void> {
+    return this.withLoading(hideLoading, async () => {
+      const paper = await this.getWeekTestDetailByCatalogId(catalogueId);
+      if (!hasGroups(paper)) {
+        ToastService.showText(NO_QUESTIONS);
+        return;
+      }
+      const reply = await this.repository.getStartExam(catalogueId);
+      const { state } = this;
+      state.lastFinishResult = reply;
+      state.catlogId = catalogueId;
+      state.isOffCurrentPage = isOffCurrentPage;
+      const attempt = reply.obj;
+      this.setPosition(attempt, paper.obj?.subjectVoList?.length ?? 0, jumpParentIndex, jumpChildIndex);
+      this.jumpToStartExam(paper, attempt, enterResult);
+    });
+  }
+
+  /** Chooses between the result, a resumed practice and a new one, then announces "startExam". */
+  protected jumpToStartExam(paper: WeekDetailResponse, attempt: Exercise | undefined, enterResult: boolean): void {
+    const { state } = this;
+    if (!enterResult) {
+      state.enterResult = false;
+      state.hasResumeAnswers = false;
+    } else {
+      const group = findJumpSubjectVoList(paper, state.parentIndex);
+      const answered =
+        group !== null &&
+        attempt !== undefined &&
+        makeExerciseResultToMap(findExerciseResult(attempt, group.id ?? 0)).size > 0;
+      if (isFinished(attempt)) {
+        state.enterResult = answered;
+        state.hasResumeAnswers = false;
+      } else {
+        state.enterResult = false;
+        state.hasResumeAnswers = answered;
+      }
+    }
+    this.update([START_EXAM]);
+  }
+
+  /** Browses a catalogue entry's paper ("browseExam"). */
+  getDetailAndEnterBrowsePaperPage(catalogueId: string, { hideLoading }: LoadingOption = {}): Promise<void> {
+    return this.withLoading(hideLoading, async () => {
+      await this.getWeekTestDetailByCatalogId(catalogueId);
+      this.jumpToBrowsePaper();
+    });
+  }
+
+  jumpToBrowsePaper(): void {
+    this.update([BROWSE_EXAM]);
+  }
+
+  /** Opens a homework, unless its deadline has passed ("answerHomework"). */
+  getDetailAndStartHomework(
+    catalogueId: string,
+    studentOperationId: string,
+    operationId: string,
+    { hideLoading, isOffCurrentPage = false, jumpChildIndex = -1, jumpParentIndex = -1 }: JumpOptions = {},
+  ): Promise<void> {
+    return this.withLoading(hideLoading, async () => {
+      const paper = await this.getWeekTestDetailByCatalogId(catalogueId);
+      if (!hasGroups(paper)) {
+        ToastService.showText(NO_QUESTIONS);
+        return;
+      }
+      const deadline = await this.repository.getVerifyDeadline(studentOperationId);
+      if (deadline.obj === true) {
+        ToastService.showText(HOMEWORK_OVER);
+        return;
+      }
+      const reply = await this.repository.getStartHomework(catalogueId, studentOperationId);
+      const { state } = this;
+      state.lastFinishResult = reply;
+      state.catlogId = catalogueId;
+      state.isOffCurrentPage = isOffCurrentPage;
+      state.operationId = operationId;
+      state.studentOperationId = studentOperationId;
+      this.setPosition(reply.obj, paper.obj?.subjectVoList?.length ?? 0, jumpParentIndex, jumpChildIndex);
+      this.jumpToAnswerHomework();
+    });
+  }
+
+  jumpToAnswerHomework(): void {
+    this.state.enterResult = false;
+    this.update([ANSWER_HOMEWORK]);
+  }
+
+  /** The result of one catalogue entry of a journal overview, from the group results it holds ("examResult"). */
+  getDetailAndEnterResultByCatalogueJournalId(
+    catalogueId: JsonNumber | null | undefined,
+    exerciseVos: ExerciseVos[],
+    parentIndex: number,
+    childIndex: number,
+    { hideLoading }: LoadingOption = {},
+  ): Promise<void> {
+    return this.withLoading(hideLoading, async () => {
+      if (catalogueId == null || !(catalogueId > 0)) {
+        ToastService.showText(NO_CATALOGUE_ID);
+        return;
+      }
+      const id = String(catalogueId);
+      await this.getWeekTestDetailByCatalogId(id);
+      this.state.isOffCurrentPage = false;
+      this.state.catlogId = id;
+      this.jumpToAnswerResultDetailByCatalogJournalId(exerciseVos, parentIndex, childIndex);
+    });
+  }
+
+  jumpToAnswerResultDetailByCatalogJournalId(
+    exerciseVos: ExerciseVos[],
+    parentIndex: number,
+    childIndex: number,
+  ): void {
+    const exercise = new Exercise();
+    exercise.exerciseVos = exerciseVos;
+    const attempt = new StartExam();
+    attempt.obj = exercise;
+    this.state.lastFinishResult = attempt;
+    this.state.parentIndex = parentIndex;
+    this.state.childIndex = childIndex;
+    this.update([EXAM_RESULT]);
+  }
+
+  /** The user's results over a whole journal in one category ("resoultOverView"). */
+  jumpToResutOverView(
+    journalId: string,
+    classifyType: string,
+    groups: readonly CatalogueMergeVo[],
+    { hideLoading }: LoadingOption = {},
+  ): Promise<void> {
+    return this.withLoading(hideLoading, async () => {
+      this.state.exerciseOverview = await this.repository.getResultOverviewExercise(journalId, classifyType);
+      this.state.catalogueRecordVoList = this.processCatalogueRecordVoList(groups);
+      this.update([RESULT_OVERVIEW]);
+    });
+  }
+
+  /** Every record of every group that has some, in order, stamped with its group's name. */
+  protected processCatalogueRecordVoList(groups: readonly CatalogueMergeVo[]): CatalogueRecordVoList[] {
+    const records: CatalogueRecordVoList[] = [];
+    for (const group of groups) {
+      for (const record of group.catalogueRecordVoList ?? []) {
+        record.catalogueMergeName = group.catalogueMergeName;
+        records.push(record);
+      }
+    }
+    return records;
+  }
+
+  /** Pushes `route`, or puts it in place of the calling screen when the opening asked for that. */
+  protected open(route: string, args: Record<string, unknown>, replace: boolean): void {
+    if (replace) RouterUtil.offAndToNamed(route, { arguments: args, isNeedCheckLogin: true });
+    else RouterUtil.toNamed(route, { arguments: args, isNeedCheckLogin: true });
+  }
+
+  /** The five keys every paper opening passes. */
+  protected paperArguments(): Record<string, unknown> {
+    const { state } = this;
+    return {
+      examDetail: state.examDetail,
+      catlogId: state.catlogId,
+      parentIndex: state.parentIndex,
+      childIndex: state.childIndex,
+      LastFinishResult: state.lastFinishResult,
+    };
+  }
+
+  addJumpToStartExamListen(): void {
+    this.bindOnly(START_EXAM, () => {
+      const { state } = this;
+      if (state.enterResult) this.open(RESULT_PAGE, this.paperArguments(), state.isOffCurrentPage);
+      else
+        this.open(
+          ANSWERING_PAGE,
+          { ...this.paperArguments(), answer_type: state.hasResumeAnswers ? 2 : 1 },
+          state.isOffCurrentPage,
+        );
+    });
+  }
+
+  addJumpToBrowsePaperListen(): void {
+    this.bindOnly(BROWSE_EXAM, () => {
+      this.open(ANSWERING_PAGE, { ...this.paperArguments(), parentIndex: 0, childIndex: 0, answer_type: 6 }, false);
+    });
+  }
+
+  addJumpToStartHomeworkListen(): void {
+    this.bindOnly(ANSWER_HOMEWORK, () => {
+      const { state } = this;
+      this.open(
+        ANSWERING_PAGE,
+        {
+          ...this.paperArguments(),
+          answer_type: 5,
+          OperationId: state.operationId,
+          StudentOperationId: state.studentOperationId,
+        },
+        state.isOffCurrentPage,
+      );
+    });
+  }
+
+  addJumpToResultExamListen(): void {
+    this.bindOnly(EXAM_RESULT, () => this.open(RESULT_PAGE, this.paperArguments(), false));
+  }
+
+  addJumpToResutOverViewListen(journalName: string): void {
+    this.bindOnly(RESULT_OVERVIEW, () => {
+      const { state } = this;
+      this.open(
+        RESULT_OVERVIEW_PAGE,
+        { journalName, exerciseOverview: state.exerciseOverview, catalogueRecordVoList: state.catalogueRecordVoList },
+        false,
+      );
+    });
+  }
+}
