@@ -13,7 +13,7 @@ export class BaseResp {
 
   /** Console form only: `{,"code":0,"msg":"ok"}`. */
   toString(): string {
-    return `{,"code":${this.code === undefined ? 'null' : String(this.code)},"msg":"${this.message}"}`;
+    return `{,"code":${this.code === undefined ? 'null' : String(this.code)},"msg":"${this.message ?? 'null'}"}`;
   }
 }
 

@@ -29,12 +29,21 @@ export type JsonPresent = Exclude<JsonValue, null>;
 /** A value of the wrong JSON type, or an element that is not an object where a class is expected. */
 export class EntityReadError extends Error {
   constructor(
-    readonly key: string,
-    expected: string,
-    value: JsonValue,
+    /** Where the value stood, from the outermost object read: "obj.subjectVoList[2].id". */
+    readonly path: string,
+    readonly detail: string,
   ) {
-    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    super(`"${path}": ${detail}`);
     this.name = 'EntityReadError';
+  }
+
+  static of(key: string, expected: string, value: JsonValue): EntityReadError {
+    return new EntityReadError(key, `expected ${expected}, got ${describe(value)}`);
+  }
+
+  /** The same error seen from the object that holds `key`. */
+  within(key: string): EntityReadError {
+    return new EntityReadError(`${key}.${this.path}`, this.detail);
   }
 }
 
@@ -70,7 +79,7 @@ export interface Skipped extends Field<never> {
 }
 
 function fail(key: string, expected: string, value: JsonValue): never {
-  throw new EntityReadError(key, expected, value);
+  throw EntityReadError.of(key, expected, value);
 }
 
 function plain<V>(expected: string, accepts: (value: JsonPresent) => V | undefined, write: (value: V) => JsonValue) {
@@ -153,7 +162,14 @@ export interface JsonWriter {
 export function classOf<T extends JsonWriter>(entity: () => EntityClass<T>): Field<T> {
   return {
     expected: 'an object',
-    read: (value, key) => (isJsonObject(value) ? entity().fromJson(value) : fail(key, 'an object', value)),
+    read: (value, key) => {
+      if (!isJsonObject(value)) return fail(key, 'an object', value);
+      try {
+        return entity().fromJson(value);
+      } catch (error) {
+        throw error instanceof EntityReadError ? error.within(key) : error;
+      }
+    },
     write: (value) => value.toJson(),
     writeMode: 'whenSet',
   };
