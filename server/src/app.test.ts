@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { buildServer } from './app.ts';
-import type { ServerConfig } from './config.ts';
+import { testConfig, type ServerConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 
 function withWebDir(): string {
@@ -15,16 +15,7 @@ function withWebDir(): string {
   return dir;
 }
 
-const config = (over: Partial<ServerConfig> = {}): ServerConfig => ({
-  host: '127.0.0.1',
-  port: 0,
-  dataDir: ':memory:',
-  webDir: withWebDir(),
-  reset: false,
-  logRequests: false,
-  cors: false,
-  ...over,
-});
+const config = (over: Partial<ServerConfig> = {}): ServerConfig => testConfig({ webDir: withWebDir(), ...over });
 
 test('the health route answers in the reply envelope', async () => {
   const app = await buildServer(config(), openDatabase(':memory:'));

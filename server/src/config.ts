@@ -16,7 +16,27 @@ export interface ServerConfig {
   logRequests: boolean;
   /** Allow any origin: only for `npm run dev`, where Metro serves the app from another port. */
   cors: boolean;
+  /** The OAuth client the app's token request must name (the same variables as the app's build). */
+  oauthClientId: string;
+  oauthClientSecret: string;
+  /** Credentials the object-store stand-in checks request signatures with. */
+  objectStoreSecretId: string;
+  objectStoreSecretKey: string;
+  /** Lifetime of an access token, in seconds. */
+  tokenTtlSeconds: number;
+  /** Write verification codes to the console (development only: there is no SMS gateway). */
+  printCodes: boolean;
+  /** Fault injection, off when undefined: see faults.ts. */
+  faults?: string;
 }
+
+/** Settings for tests: in-memory database, no web export, quiet, the development credentials. */
+export const testConfig = (over: Partial<ServerConfig> = {}): ServerConfig => ({
+  ...readConfig({ SERVER_PORT: '0', SERVER_QUIET: '1', SERVER_WEB_DIR: '/nonexistent' }, []),
+  dataDir: ':memory:',
+  printCodes: false,
+  ...over,
+});
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   const port = Number(env.SERVER_PORT ?? 8787);
@@ -30,5 +50,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     reset: argv.includes('--reset'),
     logRequests: env.SERVER_QUIET !== '1',
     cors: env.SERVER_CORS === '1',
+    oauthClientId: env.QC_OAUTH_CLIENT_ID ?? 'qc-app',
+    oauthClientSecret: env.QC_OAUTH_CLIENT_SECRET ?? 'qc-dev-secret',
+    objectStoreSecretId: env.QC_COS_SECRET_ID ?? 'dev-secret-id',
+    objectStoreSecretKey: env.QC_COS_SECRET_KEY ?? 'dev-secret-key',
+    tokenTtlSeconds: Number(env.SERVER_TOKEN_TTL ?? 30 * 24 * 3600),
+    printCodes: env.NODE_ENV !== 'production',
+    faults: env.SERVER_FAULTS,
   };
 }

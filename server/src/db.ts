@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DATABASE_FILE } from './files.ts';
 import { migrate } from './schema.ts';
 import { seed } from './seed.ts';
 
-export const DATABASE_FILE = 'content.sqlite';
+export { DATABASE_FILE } from './files.ts';
 
 /** Opens (creating and seeding when new, or when `reset`) the database in `dataDir`; ':memory:' for tests. */
 export function openDatabase(dataDir: string | ':memory:', reset = false): Database.Database {
@@ -19,7 +20,7 @@ export function openDatabase(dataDir: string | ':memory:', reset = false): Datab
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const isNew = (db.pragma('user_version', { simple: true }) as number) === 0;
+  const isNew = Number(db.pragma('user_version', { simple: true })) === 0;
   migrate(db);
   if (isNew) seed(db);
   return db;

@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config.ts';
+export function installFaults(_api: FastifyInstance, _config: ServerConfig): void {}

@@ -1,0 +1,2 @@
+import type { RouteContext } from './common.ts';
+export const classRoutes = (_: RouteContext) => async () => {};

@@ -1,0 +1,2 @@
+import type { RouteContext } from './common.ts';
+export const homeRoutes = (_: RouteContext) => async () => {};

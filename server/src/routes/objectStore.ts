@@ -1,0 +1,3 @@
+import type { RouteContext } from './common.ts';
+export const objectStoreRoutes = (_: RouteContext) => async () => {};
+export const contentDeliveryRoutes = (_: RouteContext) => async () => {};
