@@ -1,7 +1,22 @@
+import { createElement, type ReactElement } from 'react';
+
+import { BackArrow } from '#/base/AppBars';
+import { DialogManager } from '#/base/DialogManager';
 import { buildSettings } from '#/config/BuildSettings';
+import { UserInfoResponse } from '#/entity/UserInfoResponse';
+import { applyCommonHeaders, getHeaderParams } from '#/net/CommonHeaders';
 import { h, sp, w } from '#/platform/screen/ScreenUtil';
 import { WeChat } from '#/platform/wechat/WeChat';
+import { RouterUtil } from '#/routes/RouterUtil';
 import { cropSquare } from '#/utils/ImageCrop';
+import { SpUtil } from '#/utils/SpUtil';
+import { AnswerStateItem } from '#/widgets/common/AnswerStateItem';
+import { CheckBox } from '#/widgets/common/CheckBox';
+import { HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
+import { TopIndicator } from '#/widgets/common/TopIndicator';
+import type { HtmlDocument } from '#/widgets/html/HtmlDocument';
+import type { HtmlTagStyles } from '#/widgets/html/HtmlStyles';
+import { type HtmlTextRenderer, HtmlView } from '#/widgets/html/HtmlView';
 
 /** The shortest text of a real number, as a real prints (100 prints as "100.0"). */
 function realText(value: number): string {
@@ -10,6 +25,24 @@ function realText(value: number): string {
 }
 
 const PASSWORD_CLASSES = [/[A-Z]/, /[a-z]/, /\d/, /[!@#$%^&*(),.?":{}|<>]/];
+
+/** Options of `Util.getHtmlWidget` beyond the HTML text. */
+export interface HtmlWidgetOptions {
+  /** Base font size in pixels; 14 design units by default. */
+  fontSize?: number;
+  /** An already parsed document, rendered in place of the text. */
+  document?: HtmlDocument;
+  /** Replaces how each text node is drawn (gaps in passages). */
+  renderText?: HtmlTextRenderer;
+  tagStyles?: HtmlTagStyles;
+  /** Replaces the default link tap (the web page view for http(s) links). */
+  onLinkPress?: (href: string, text: string) => void;
+}
+
+const openLink = (href: string, text: string) => {
+  RouterUtil.toWebPage(href, text);
+};
+const openPreview = (src: string) => DialogManager.showPreViewImageDialog(src);
 
 /** Static helpers shared by every screen. */
 export class Util {
@@ -83,5 +116,78 @@ export class Util {
   /** Opens a WeChat mini program by its user name when WeChat is installed; otherwise nothing. */
   static async jumpToMiniProgram(userName: unknown): Promise<void> {
     if (await WeChat.isInstalled()) WeChat.openMiniProgram(String(userName));
+  }
+
+  /** Whether a user is signed in ("is_login"). */
+  static isLogin(): boolean {
+    return SpUtil.getBool('is_login');
+  }
+
+  /** The profile stored at the last login or profile load, or nothing. */
+  static getUserInfoResponse(): UserInfoResponse | null {
+    const json = SpUtil.getObject('USER_INFO');
+    return json ? UserInfoResponse.fromJson(json) : null;
+  }
+
+  /** The common request headers, read from the preferences now. */
+  static getHeaderParams(): Record<string, string> {
+    return getHeaderParams();
+  }
+
+  /** Gives the shared HTTP client the common headers (at start and whenever the token changes). */
+  static getHeader(): void {
+    applyCommonHeaders();
+  }
+
+  /** The black back arrow of title bars; it closes the current route. */
+  static buildBackWidget(): ReactElement {
+    return createElement(BackArrow, { color: '#000000' });
+  }
+
+  /** The white back arrow, for title bars over pictures. */
+  static buildWhiteWidget(): ReactElement {
+    return createElement(BackArrow, { color: '#FFFFFF' });
+  }
+
+  /** The orange homework button; a disabled one swallows taps. */
+  static buildHomeworkNormalBtn(onPress: () => void, label: string, { enable = true }: { enable?: boolean } = {}) {
+    return createElement(HomeworkNormalBtn, { onPress, label, enable });
+  }
+
+  /** The orange check box of the selection lists. */
+  static buildCheckBox(onPress: () => void, selected: boolean): ReactElement {
+    return createElement(CheckBox, { onPress, selected });
+  }
+
+  /** One legend item: 1 "未答", 2 "答对", anything else "答错". */
+  static buildAnswerState(state: number): ReactElement {
+    return createElement(AnswerStateItem, { state });
+  }
+
+  /** The result header card. */
+  static buildTopIndicator(
+    questionCount: number,
+    correctCount: number,
+    time: number,
+    typeText: string,
+    { isWritinPage = false }: { isWritinPage?: boolean } = {},
+  ): ReactElement {
+    return createElement(TopIndicator, { questionCount, correctCount, time, typeText, isWritinPage });
+  }
+
+  /**
+   * The app's view of server HTML (see `HtmlView`): pictures with http(s) sources open the preview,
+   * http(s) links open the web page view.
+   */
+  static getHtmlWidget(html: string | null | undefined, options: HtmlWidgetOptions = {}): ReactElement {
+    return createElement(HtmlView, {
+      html,
+      document: options.document,
+      fontSize: options.fontSize ?? sp(14),
+      renderText: options.renderText,
+      tagStyles: options.tagStyles,
+      onLinkPress: options.onLinkPress ?? openLink,
+      onImagePress: openPreview,
+    });
   }
 }

@@ -5,7 +5,6 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { GradientFill } from './GradientFill';
 
 export const HOMEWORK_GRADIENT = { top: '#F19E59', bottom: '#EC5F2A' } as const;
-const HALF = { top: 'rgba(241, 158, 89, 0.5)', bottom: 'rgba(236, 95, 42, 0.5)' } as const;
 
 export interface HomeworkNormalBtnProps {
   onPress: () => void;
@@ -13,9 +12,8 @@ export interface HomeworkNormalBtnProps {
   enable?: boolean;
 }
 
-/** The orange pill button of the homework screens; a disabled one is half transparent and inert. */
+/** The orange pill button of the homework screens; a disabled one is drawn at half opacity and is inert. */
 export function HomeworkNormalBtn({ onPress, label, enable = true }: HomeworkNormalBtnProps) {
-  const colors = enable ? HOMEWORK_GRADIENT : HALF;
   return (
     <Pressable
       onPress={enable ? onPress : undefined}
@@ -26,7 +24,12 @@ export function HomeworkNormalBtn({ onPress, label, enable = true }: HomeworkNor
       android_ripple={enable ? { color: 'rgba(255, 255, 255, 0.3)' } : undefined}
       style={[styles.button, { height: w(28), borderRadius: w(14), paddingHorizontal: w(16) }]}
     >
-      <GradientFill top={colors.top} bottom={colors.bottom} radius={w(14)} />
+      <GradientFill
+        top={HOMEWORK_GRADIENT.top}
+        bottom={HOMEWORK_GRADIENT.bottom}
+        radius={w(14)}
+        opacity={enable ? 1 : 0x80 / 0xff}
+      />
       <Text style={[styles.label, { fontSize: sp(14) }]}>{label}</Text>
     </Pressable>
   );
