@@ -1,6 +1,5 @@
 import { CommitResponse } from '#/entity/CommitAnswer';
 import type { CommitAnswer } from '#/entity/CommitAnswer';
-import type { SubjectVoList } from '#/entity/WeekDetailResponse';
 import { stringifyJson } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
