@@ -1,8 +1,35 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
-import { App } from './main';
+import { Env } from '#/config/Env';
 
-test('the app root shows its first screen', async () => {
-  await render(<App />);
-  expect(screen.getByText('晴川学堂')).toBeTruthy();
+import './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('#/routes/AppPages', () => {
+  const page = (text: string) =>
+    function Page() {
+      return <MockText>{text}</MockText>;
+    };
+  return {
+    AppPages: {
+      initial: '/SplashNew',
+      pages: [
+        { name: '/home', page: page('home') },
+        { name: '/SplashNew', page: page('splash') },
+      ],
+      webViewPage: null,
+    },
+  };
+});
+const MockText = Text;
+
+test('main sets the environment, registers the root, and attaches the app on the first route', async () => {
+  const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  expect(Env.value?.toString()).toBe('Env.TEST');
+  const Root = registerRootComponent.mock.calls[0][0] as ComponentType;
+  await render(<Root />);
+  expect(await screen.findByText('splash')).toBeTruthy();
 });

@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
 
-export function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>晴川学堂</Text>
-    </View>
-  );
-}
+import { AppRoot, attachApp } from '#/base/AppRoot';
+import { Global } from '#/base/Global';
+import { buildSettings } from '#/config/BuildSettings';
+import { Env } from '#/config/Env';
+import { installGuardedZone } from '#/platform/crash/GuardedZone';
 
-registerRootComponent(App);
+Env.set(Env.fromName(buildSettings.env));
+
+registerRootComponent(AppRoot);
+
+void Global.init(() => {
+  installGuardedZone();
+  attachApp();
+});

@@ -1,0 +1,4 @@
+/** A browser tab has no orientation lock or status bar of the app's own. */
+export function allowPortraitOnly(): void {}
+
+export function setTransparentStatusBar(): void {}

@@ -1,0 +1,28 @@
+/**
+ * The route table: every named screen of the app, in one flat list.
+ *
+ * To add a route, import the page and add one line `{ name: '/RouteName', page: RoutePage },` to
+ * `pages`, in the place the table keeps for it (names are matched exactly, case included). A page is
+ * a component taking `PageProps`; it reads its `arguments` and keeps its defaults when they are not
+ * of the type it expects. `webViewPage` is the screen `RouterUtil.toWebPage` opens (it has no name).
+ */
+import type { ComponentType } from 'react';
+
+import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
+
+export interface PageProps {
+  /** What the caller passed to `RouterUtil.toNamed` (a map, an entity, a list), or undefined. */
+  arguments: unknown;
+}
+
+export interface AppRoute {
+  name: string;
+  page: ComponentType<PageProps>;
+}
+
+export const AppPages = {
+  /** The route the app starts at when the table holds it; otherwise the table's first route. */
+  initial: '/SplashNew',
+  pages: [{ name: '/AnsweringPage', page: AnsweringPage }] as AppRoute[],
+  webViewPage: null as ComponentType<PageProps> | null,
+};

@@ -1,0 +1,136 @@
+/**
+ * The one way screens navigate: by route name, with an optional login check. Arguments stay out of
+ * the navigation state (they may hold entities and exact 64-bit ids); the route carries only the key
+ * under which they are kept until the route ends.
+ */
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { SpUtil } from '#/utils/SpUtil';
+
+import { BackIconType } from './BackIconType';
+import { navigationRef } from './navigationRef';
+
+/** The stack name of the web page view (not a name of the route table). */
+export const webViewRouteName = 'WebViewPage';
+const loginRoute = '/loginNew';
+
+interface Pending {
+  arguments: unknown;
+  result: unknown;
+  resolve: (result: unknown) => void;
+}
+
+const pending = new Map<string, Pending>();
+/** The names the navigator holds (set by the application view from the route table). */
+let routeNames: ReadonlySet<string> = new Set();
+let nextKey = 1;
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  isNeedCheckLogin?: boolean;
+}
+
+function isKnown(route: string): boolean {
+  return routeNames.has(route);
+}
+
+/** Equal arguments: the same value, or plain maps and lists whose entries are the same values. */
+function sameArguments(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => item === b[i]);
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && a[key] === b[key]);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+function topRoute(): { name: string; arguments: unknown } | null {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (!route) return null;
+  const key = (route.params as { argumentsKey?: string } | undefined)?.argumentsKey;
+  return { name: route.name, arguments: key === undefined ? undefined : pending.get(key)?.arguments };
+}
+
+function open(route: string, args: unknown, replace: boolean): Promise<unknown> | null {
+  if (!isKnown(route)) {
+    console.warn(`RouterUtil: no route named "${route}"`);
+    return null;
+  }
+  if (!navigationRef.isReady()) {
+    console.warn(`RouterUtil: "${route}" asked for before the navigator is ready`);
+    return null;
+  }
+  const top = topRoute();
+  if (top && top.name === route && sameArguments(top.arguments, args)) return null;
+  const argumentsKey = `r${nextKey++}`;
+  const result = new Promise<unknown>((resolve) =>
+    pending.set(argumentsKey, { arguments: args, result: undefined, resolve }),
+  );
+  const params = { argumentsKey };
+  navigationRef.dispatch(replace ? StackActions.replace(route, params) : StackActions.push(route, params));
+  return result;
+}
+
+function checked(route: string, { arguments: args, isNeedCheckLogin = false }: NavigateOptions): [string, unknown] {
+  if (isNeedCheckLogin && !SpUtil.getBool('is_login')) return [loginRoute, undefined];
+  return [route, args];
+}
+
+export const RouterUtil = {
+  /** Tells the router which names the navigator holds. */
+  setRouteNames(names: Iterable<string>): void {
+    routeNames = new Set(names);
+  },
+
+  /**
+   * Pushes `route` (the login screen instead when the check is asked for and nobody is signed in).
+   * Yields the route's result once it ends; null when nothing was pushed (the same route with the same
+   * arguments already on top, or an unknown name).
+   */
+  toNamed(route: string, options: NavigateOptions = {}): Promise<unknown> | null {
+    const [name, args] = checked(route, options);
+    return open(name, args, false);
+  },
+
+  /** Like `toNamed`, but the new route takes the place of the current one. */
+  offAndToNamed(route: string, options: NavigateOptions = {}): Promise<unknown> | null {
+    const [name, args] = checked(route, options);
+    return open(name, args, true);
+  },
+
+  /** Opens the web page view on `url` under `title`. */
+  toWebPage(
+    url: string,
+    title: string,
+    { backIconType = BackIconType.back }: { backIconType?: BackIconType } = {},
+  ): Promise<unknown> | null {
+    return open(webViewRouteName, { title, url, backIconType }, false);
+  },
+
+  /** Ends the current route, handing `result` to whoever opened it. */
+  back(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const route = navigationRef.getCurrentRoute();
+    const key = (route?.params as { argumentsKey?: string } | undefined)?.argumentsKey;
+    const entry = key === undefined ? undefined : pending.get(key);
+    if (entry) entry.result = result;
+    navigationRef.dispatch(CommonActions.goBack());
+  },
+
+  /** The arguments a route was opened with. */
+  argumentsOf(argumentsKey: string | undefined): unknown {
+    return argumentsKey === undefined ? undefined : pending.get(argumentsKey)?.arguments;
+  },
+
+  /** Called when a route's screen goes away: its opener gets the result and the arguments are let go. */
+  routeEnded(argumentsKey: string | undefined): void {
+    if (argumentsKey === undefined) return;
+    const entry = pending.get(argumentsKey);
+    if (!entry) return;
+    pending.delete(argumentsKey);
+    entry.resolve(entry.result);
+  },
+};
