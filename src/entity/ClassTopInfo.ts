@@ -1,0 +1,72 @@
+import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+
+import {
+  any,
+  classOf,
+  fieldsOf,
+  flag,
+  type JsonPresent,
+  number,
+  readFields,
+  text,
+  writeFields,
+} from '#/entity/JsonFields';
+
+/** Summary of one class, shown at the top of the class home. */
+export class ClassTopInfoObj {
+  id?: JsonNumber;
+  name?: string;
+  /** 1 = normal. */
+  status?: JsonNumber;
+  studentSize?: JsonNumber;
+  /** In percent. */
+  accuracy?: JsonNumber;
+  score?: JsonNumber;
+  effort?: JsonNumber;
+  operationSize?: JsonNumber;
+  studentInfos?: JsonPresent;
+
+  static fromJson(json: JsonObject): ClassTopInfoObj {
+    return readFields(new ClassTopInfoObj(), json, OBJ_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, OBJ_FIELDS);
+  }
+}
+
+export class ClassTopInfo {
+  code?: JsonNumber;
+  message?: string;
+  obj?: ClassTopInfoObj;
+  p?: JsonPresent;
+  success?: boolean;
+
+  static fromJson(json: JsonObject): ClassTopInfo {
+    return readFields(new ClassTopInfo(), json, FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, FIELDS);
+  }
+}
+
+const OBJ_FIELDS = fieldsOf<ClassTopInfoObj>()({
+  id: number,
+  name: text,
+  status: number,
+  studentSize: number,
+  accuracy: number,
+  score: number,
+  effort: number,
+  operationSize: number,
+  studentInfos: any,
+});
+
+const FIELDS = fieldsOf<ClassTopInfo>()({
+  code: number,
+  message: text,
+  obj: classOf(() => ClassTopInfoObj),
+  p: any,
+  success: flag,
+});

@@ -1,0 +1,100 @@
+import type { JsonNumber, JsonObject, JsonValue } from '#/platform/json/LosslessJson';
+
+import {
+  any,
+  classOf,
+  fieldsOf,
+  type JsonPresent,
+  listOfClass,
+  number,
+  readFields,
+  text,
+  writeFields,
+} from '#/entity/JsonFields';
+import { homeworkWorkFields } from '#/entity/HomeworkStudentResponse';
+import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
+
+/** One homework of a student on one day of the history calendar. */
+export class HistoryHomeworkDateRecords {
+  operationClassId?: JsonNumber;
+  classId?: JsonNumber;
+  operationId?: JsonNumber;
+  name?: string;
+  teacherId?: JsonNumber;
+  studentUserId?: JsonNumber;
+  deadline?: string;
+  operationStatus?: JsonNumber;
+  studentStatus?: JsonNumber;
+  objectiveSize?: JsonNumber;
+  objectiveProperSize?: JsonNumber;
+  objectiveCompleteSize?: JsonNumber;
+  subjectiveSize?: JsonNumber;
+  subjectiveTotalScore?: JsonNumber;
+  subjectiveCompleteSize?: JsonNumber;
+  totalSize?: JsonNumber;
+  completeSize?: JsonNumber;
+  completeTime?: JsonPresent;
+  classRanking?: JsonNumber;
+  isDelete?: boolean;
+  createUser?: JsonNumber;
+  createTime?: string;
+  updateUser?: JsonNumber;
+  updateTime?: string;
+  studentName?: JsonPresent;
+  avatar?: JsonPresent;
+  className?: string;
+  gradeId?: JsonPresent;
+  gradeName?: JsonPresent;
+  classOperationStatus?: JsonNumber;
+  classAccuracy?: JsonNumber;
+
+  static fromJson(json: JsonObject): HistoryHomeworkDateRecords {
+    return readFields(new HistoryHomeworkDateRecords(), json, RECORDS_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, RECORDS_FIELDS);
+  }
+}
+
+/** A page of the day's homework; its sort orders are dropped. */
+export class HistoryHomeworkDateObj extends FirstShapePage<HistoryHomeworkDateRecords, JsonValue> {
+  static fromJson(json: JsonObject): HistoryHomeworkDateObj {
+    return readFields(new HistoryHomeworkDateObj(), json, OBJ_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, OBJ_FIELDS);
+  }
+}
+
+/** Reply of a student's homework of one day. */
+export class HistoryHomeworkDate {
+  code?: JsonNumber;
+  message?: string;
+  obj?: HistoryHomeworkDateObj;
+  p?: JsonPresent;
+
+  static fromJson(json: JsonObject): HistoryHomeworkDate {
+    return readFields(new HistoryHomeworkDate(), json, FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, FIELDS);
+  }
+}
+
+const RECORDS_FIELDS = fieldsOf<HistoryHomeworkDateRecords>()(
+  homeworkWorkFields({ completeTime: any, studentName: any, avatar: any, gradeId: any, gradeName: any }),
+);
+
+const OBJ_FIELDS = fieldsOf<HistoryHomeworkDateObj>()(
+  firstShapePageFields(listOfClass(() => HistoryHomeworkDateRecords)),
+);
+
+const FIELDS = fieldsOf<HistoryHomeworkDate>()({
+  code: number,
+  message: text,
+  obj: classOf(() => HistoryHomeworkDateObj),
+  p: any,
+});

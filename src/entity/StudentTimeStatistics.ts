@@ -1,0 +1,62 @@
+import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+
+import {
+  any,
+  fieldsOf,
+  flag,
+  type JsonPresent,
+  listOfClass,
+  number,
+  readFields,
+  text,
+  writeFields,
+} from '#/entity/JsonFields';
+
+/** One question category of a student's learning report. */
+export class StudentTimeStatisticsObj {
+  classify?: JsonNumber;
+  /** Study time in the category, in minutes. */
+  time?: JsonNumber;
+  classifyName?: string;
+  icon?: string;
+
+  static fromJson(json: JsonObject): StudentTimeStatisticsObj {
+    return readFields(new StudentTimeStatisticsObj(), json, OBJ_FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, OBJ_FIELDS);
+  }
+}
+
+/** A student's study time per question category over a date range. */
+export class StudentTimeStatistics {
+  code?: JsonNumber;
+  message?: string;
+  obj?: StudentTimeStatisticsObj[];
+  p?: JsonPresent;
+  success?: boolean;
+
+  static fromJson(json: JsonObject): StudentTimeStatistics {
+    return readFields(new StudentTimeStatistics(), json, FIELDS);
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, FIELDS);
+  }
+}
+
+const OBJ_FIELDS = fieldsOf<StudentTimeStatisticsObj>()({
+  classify: number,
+  time: number,
+  classifyName: text,
+  icon: text,
+});
+
+const FIELDS = fieldsOf<StudentTimeStatistics>()({
+  code: number,
+  message: text,
+  obj: listOfClass(() => StudentTimeStatisticsObj),
+  p: any,
+  success: flag,
+});
