@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import { HtmlView } from '#/widgets/html/HtmlView';
+
+import { type BaseQuestionProps, QuestionDesc, useBaseQuestionState } from './BaseQuestion';
+import { QuestionFactory } from './QuestionFactory';
+
+/** How the reading view and the other-types view differ. */
+export interface PassageViewKind {
+  /** The first heading. */
+  title: string;
+  /** The passage box is framed (reading) or not (other types). */
+  framed: boolean;
+  /** Show the passage box and "Question" only when the group has content. */
+  onlyWithContent: boolean;
+}
+
+/**
+ * A group's passage without blanks, in a box of fixed height that scrolls on its own, above the
+ * sub-question pages of the screen. Previous and next move the screen's sub-question by one.
+ */
+export function PassageQuestionView({ kind, ...props }: BaseQuestionProps & { kind: PassageViewKind }) {
+  useBaseQuestionState(props, null, { followFocus: false });
+  const element = props.data;
+  const stem = element.stem ?? '';
+  const content = element.content ?? '';
+  const showPassage = !kind.onlyWithContent || content.length > 0;
+  return (
+    <View style={styles.column}>
+      <QuestionDesc title={kind.title} />
+      {stem.length > 0 ? <Text style={styles.stem}>{stem}</Text> : null}
+      {showPassage ? (
+        <>
+          <View style={[styles.box, kind.framed && styles.framed]}>
+            <ScrollView bounces={false} overScrollMode="never" nestedScrollEnabled>
+              <HtmlView html={content} fontSize={sp(14)} onImagePress={QuestionFactory.onImagePress} />
+            </ScrollView>
+          </View>
+          <QuestionDesc title="Question" />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%' },
+  stem: { fontSize: sp(14), fontWeight: '700', color: '#353E4D', marginBottom: w(8) },
+  box: { height: w(204), padding: w(8) },
+  framed: { borderWidth: 1, borderColor: '#D2D5DC', borderRadius: 7 },
+});

@@ -1,0 +1,207 @@
+import { memo, useMemo, useState } from 'react';
+import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SubjectAnswerVo } from '#/entity/CommitAnswer';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import { ToastService } from '#/platform/toast/ToastService';
+import { HtmlView } from '#/widgets/html/HtmlView';
+
+import { type BaseQuestionProps, useBaseQuestionState } from './BaseQuestion';
+import { countWords } from './countWords';
+import { storedAnswerKey } from './GapPassage';
+import { QuestionFactory } from './QuestionFactory';
+import { showWritDialog } from './WritDialog';
+
+/** Shown when the essay is too short to hand in. */
+export const ESSAY_TOO_SHORT = '需写够50字才可提交哦～';
+/** Shown when the model essay opens. */
+export const SHOW_MODEL_ESSAY = '查看范文';
+const MIN_WORDS = 50;
+const BUTTON_SIZE = 48;
+
+/** The essay of a group as the answering logic keeps it. */
+export function essayAnswer(groupId: SubjectAnswerVo['subjectId'] | undefined, text: string): SubjectAnswerVo {
+  return Object.assign(new SubjectAnswerVo(), {
+    subjectId: groupId ?? null,
+    answer: text,
+    isSubjectivity: true,
+    questionTypeStr: '',
+  });
+}
+
+/** The task, the passage (its own scroll box) and the heading: built once, never with the essay. */
+const WritingContent = memo(function WritingContent({ stem, content }: { stem: string; content: string }) {
+  return (
+    <>
+      <View style={styles.heading}>
+        <Text style={styles.headingText} accessibilityRole="header">
+          题目
+        </Text>
+      </View>
+      <View style={styles.readingRow}>
+        <View style={styles.readingBar} />
+        <Text style={styles.readingText}>Reading</Text>
+      </View>
+      <HtmlView html={stem} fontSize={sp(14)} onImagePress={QuestionFactory.onImagePress} />
+      <View style={[styles.card, styles.passageCard]}>
+        <ScrollView nestedScrollEnabled showsVerticalScrollIndicator persistentScrollbar>
+          <HtmlView html={content} fontSize={sp(14)} onImagePress={QuestionFactory.onImagePress} />
+        </ScrollView>
+      </View>
+    </>
+  );
+});
+
+/**
+ * A writing group: the task and passage, the essay field with its live word count, the submit
+ * button (50 words at least) and a floating, draggable button that opens the model essay.
+ */
+export function WritingQuestion(props: BaseQuestionProps) {
+  const base = useBaseQuestionState(props, null, { restore: false });
+  const element = props.data;
+  const [essay, setEssay] = useState(() => {
+    const stored = props.subtopicAnswerVoMap.get(storedAnswerKey(element.id, 0))?.answer;
+    if (typeof stored === 'string' && stored.length > 0 && props.answerType !== 1 && props.answerType !== 4) {
+      base.userAnswerWritCallback(essayAnswer(element.id, stored));
+      return stored;
+    }
+    return '';
+  });
+  const wordCount = countWords(essay);
+
+  const onChange = (text: string) => {
+    setEssay(text);
+    base.userAnswerWritCallback(essayAnswer(element.id, text));
+  };
+
+  const submit = () => {
+    if (countWords(essay) > MIN_WORDS - 1) base.answeringLogic.uploadWrite();
+    else ToastService.showText(ESSAY_TOO_SHORT);
+  };
+
+  const modelEssay = element.modelEssay ?? '';
+  const [buttonAt, setButtonAt] = useState({ left: w(310), top: w(70) });
+  const [dragOffset, setDragOffset] = useState<{ dx: number; dy: number } | null>(null);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) + Math.abs(gesture.dy) > 4,
+        onPanResponderMove: (_event, gesture) => setDragOffset({ dx: gesture.dx, dy: gesture.dy }),
+        onPanResponderRelease: (_event, gesture) => {
+          setButtonAt((at) => ({ left: at.left + gesture.dx, top: at.top + gesture.dy }));
+          setDragOffset(null);
+        },
+        onPanResponderTerminate: () => setDragOffset(null),
+      }),
+    [],
+  );
+  // The button stays inside the view wherever it was dropped.
+  const size = w(BUTTON_SIZE);
+  const clamp = (value: number, max: number) =>
+    max > 0 ? Math.min(Math.max(value, 0), Math.max(max - size, 0)) : value;
+  const buttonLeft = clamp(buttonAt.left + (dragOffset?.dx ?? 0), area.width);
+  const buttonTop = clamp(buttonAt.top + (dragOffset?.dy ?? 0), area.height);
+
+  const openModelEssay = () => {
+    ToastService.showText(SHOW_MODEL_ESSAY);
+    showWritDialog(modelEssay);
+  };
+
+  return (
+    <View
+      style={styles.root}
+      onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+    >
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={(event) => {
+          console.log(`onVerticalDragUpdate:${event.nativeEvent.contentOffset.y}`);
+          Keyboard.dismiss();
+        }}
+      >
+        <WritingContent stem={element.stem ?? ''} content={element.content ?? ''} />
+        <View style={[styles.card, styles.inputCard]}>
+          <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="提交作文" style={styles.submit}>
+            <Text style={styles.submitText}>提交</Text>
+          </Pressable>
+          <TextInput
+            value={essay}
+            onChangeText={onChange}
+            multiline
+            numberOfLines={10}
+            placeholder="请在这里开始答题吧～"
+            placeholderTextColor="#B4B9C6"
+            accessibilityLabel="作文"
+            style={styles.essay}
+          />
+          <Text style={styles.count} accessibilityLiveRegion="polite">
+            Word Count:{wordCount}
+          </Text>
+        </View>
+      </ScrollView>
+      {modelEssay.length > 0 ? (
+        <View {...drag.panHandlers} style={[styles.floating, { left: buttonLeft, top: buttonTop }]}>
+          <Pressable
+            onPress={openModelEssay}
+            accessibilityRole="button"
+            accessibilityLabel={SHOW_MODEL_ESSAY}
+            style={styles.floatingButton}
+          >
+            <Text style={styles.floatingText}>范文</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%' },
+  heading: {
+    height: w(40),
+    justifyContent: 'center',
+    paddingHorizontal: w(12),
+    backgroundColor: '#FFF1D6',
+    borderRadius: w(6),
+  },
+  headingText: { fontSize: sp(16), fontWeight: '700', color: '#353E4D' },
+  readingRow: { flexDirection: 'row', alignItems: 'center', marginVertical: w(10) },
+  readingBar: { width: w(3), height: w(14), backgroundColor: '#353E4D', marginRight: w(6), borderRadius: 1 },
+  readingText: { fontSize: sp(14), fontWeight: '700', color: '#353E4D' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(8), padding: w(12), marginTop: w(12) },
+  passageCard: { height: w(190) },
+  inputCard: { alignItems: 'flex-end' },
+  submit: {
+    paddingHorizontal: w(16),
+    height: w(28),
+    borderRadius: w(14),
+    backgroundColor: '#FCB853',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: sp(14), fontWeight: '600' },
+  essay: {
+    alignSelf: 'stretch',
+    minHeight: w(200),
+    textAlignVertical: 'top',
+    fontSize: sp(14),
+    color: '#353E4D',
+    marginVertical: w(8),
+  },
+  count: { fontSize: sp(12), color: '#898A93' },
+  floating: { position: 'absolute' },
+  floatingButton: {
+    width: w(BUTTON_SIZE),
+    height: w(BUTTON_SIZE),
+    borderRadius: w(BUTTON_SIZE / 2),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  floatingText: { fontSize: sp(13), color: '#FCB853', fontWeight: '700' },
+});
