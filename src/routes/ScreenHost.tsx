@@ -41,9 +41,11 @@ export function screenFor(page: ComponentType<PageProps>): ComponentType<ScreenP
       );
       return (
         <RouteKeyContext.Provider value={route.key}>
-          <GuardedErrorBoundary fallback={<ScreenFailed />}>
-            <Page arguments={RouterUtil.argumentsOf(argumentsKey)} />
-          </GuardedErrorBoundary>
+          <View style={styles.screen} testID={`route:${route.name}`}>
+            <GuardedErrorBoundary fallback={<ScreenFailed />}>
+              <Page arguments={RouterUtil.argumentsOf(argumentsKey)} />
+            </GuardedErrorBoundary>
+          </View>
         </RouteKeyContext.Provider>
       );
     };
@@ -53,6 +55,7 @@ export function screenFor(page: ComponentType<PageProps>): ComponentType<ScreenP
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   failedText: { color: '#959BA0' },
 });
