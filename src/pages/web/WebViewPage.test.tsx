@@ -22,7 +22,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-AppPages.pages.push({ name: '/SplashNew', page: () => <Text>splash</Text> });
+AppPages.pages.splice(0, AppPages.pages.length, { name: '/SplashNew', page: () => <Text>splash</Text> });
 AppPages.webViewPage = WebViewPage;
 
 const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
