@@ -11,14 +11,16 @@ import { CommonResponse } from './CommonResponse';
 import { CommentDate } from './home/CommentDate';
 import { HomeKingDate, HomeKingDateObj } from './home/HomeKingDate';
 import { EntityReadError } from './JsonFields';
-import { CollectDateObj } from './review/CollectDate';
-import { CorrectionNotebooks, ErrorNoteTabDateObj } from './review/ErrorNoteTabDate';
-import { PractiseHistoryDateObj } from './review/PractiseHistoryDate';
+import { CollectDateObj, CollectDate } from './review/CollectDate';
+import { CorrectionNotebooks, ErrorNoteTabDate, ErrorNoteTabDateObj } from './review/ErrorNoteTabDate';
+import { HomeSecondListDate } from './review/HomeSecondListDate';
+import { PractiseHistoryDate, PractiseHistoryDateObj } from './review/PractiseHistoryDate';
 import { ReviewHomeDetail } from './review/ReviewHomeDetail';
-import { SearchCollectListDateObj } from './review/SearchCollectListDate';
+import { SearchCollectListDate, SearchCollectListDateObj } from './review/SearchCollectListDate';
 import { Exercise, StartExam } from './StartExam';
 import { WeekDetailResponse } from './WeekDetailResponse';
-import { Children } from './WeekDirectoryResponse';
+import { TestPaperLookResponse } from './TestPaperLookResponse';
+import { Children, WeekDirectoryResponse } from './WeekDirectoryResponse';
 import { WeekListResponse, WeekListResponseObj } from './WeekListResponse';
 
 const json = (text: string): JsonObject => parseJson(text) as JsonObject;
@@ -183,4 +185,54 @@ test('an empty review reply leaves obj out and reads back the same', () => {
   const detail = ReviewHomeDetail.fromJson(json('{"code":0}'));
   expect(wire(detail)).toBe('{"code":0,"message":null,"p":null}');
   expect(ReviewHomeDetail.fromJson(detail.toJson())).toEqual(detail);
+});
+
+describe('every entity reads back its own writer output, at every level', () => {
+  test.each<[string, (j: JsonObject) => { toJson(): JsonObject }, string]>([
+    [
+      'HomeSecondListDate',
+      HomeSecondListDate.fromJson,
+      '{"code":0,"message":"ok","obj":[{"journalId":1460000000000000005,"journalName":"第5期","catalogueMergeVo":[{"catalogueMergeName":"听力","catalogueRecordVoList":[{"catalogueId":1460000000000000012,"pid":5,"catalogueName":"Part A","catalogueMergeName":"听力","questionCount":10,"correctCount":7.5}]},{"catalogueMergeName":"空"}]}],"p":{"total":1}}',
+    ],
+    [
+      'ErrorNoteTabDate',
+      ErrorNoteTabDate.fromJson,
+      '{"code":0,"obj":[{"journalId":1,"journalName":"j","createTime":"2026-01-01","recordListVos":[{"journalId":1,"subjectId":2,"questionType":3,"correctionNotebooks":[{"id":4,"isCorrect":false,"answer":"B","correctAnswer":["A"],"time":1735689600000,"correctTime":null}]}]}]}',
+    ],
+    [
+      'PractiseHistoryDate',
+      PractiseHistoryDate.fromJson,
+      '{"code":0,"obj":[{"journalName":"j","exerciseId":1460000000000000900,"subjectId":2,"time":"08:00","accuracy":"70","studentName":{"n":1},"completeTime":3}]}',
+    ],
+    [
+      'SearchCollectListDate',
+      SearchCollectListDate.fromJson,
+      '{"code":0,"obj":[{"subjectId":1,"subtopicId":2,"content":"x"}]}',
+    ],
+    ['CollectDate', CollectDate.fromJson, '{"code":0,"obj":{"subjectId":"1","subtopicId":null,"isCollect":true}}'],
+    [
+      'WeekDirectoryResponse',
+      WeekDirectoryResponse.fromJson,
+      '{"code":0,"obj":[{"id":1,"children":[{"id":2,"children":[{"id":3}]}]}],"p":[1]}',
+    ],
+    [
+      'TestPaperLookResponse',
+      TestPaperLookResponse.fromJson,
+      '{"code":0,"obj":[{"classifyId":"1","classifyName":"听力","catalogues":[{"journalCatalogueId":"12","catalogueName":"A","questionCount":10,"finishQuestionCount":3}]},{"classifyId":"2"}]}',
+    ],
+    ['HomeKingDate', HomeKingDate.fromJson, '{"code":0,"obj":[{"id":1,"name":"一年级","value":1}]}'],
+  ])('%s', (_name, read, text) => {
+    const entity = read(json(text));
+    const written = wire(entity);
+    expect(read(json(written))).toEqual(entity);
+    expect(wire(read(json(written)))).toBe(written);
+  });
+
+  test('a journal made with the named constructor writes all fourteen keys', () => {
+    const journal = new WeekListResponseObj({ id: 1460000000000000005n, name: '第5期', journalView: 12 });
+    expect(wire(journal)).toBe(
+      '{"id":1460000000000000005,"p":null,"name":"第5期","affiliatedGrade":null,"schoolYear":null,"periodsNum":null,"coverImg":null,"status":null,"isDelete":null,"journalView":12,"createTime":null,"updateTime":null,"createUser":null,"updateUser":null}',
+    );
+    expect(new HomeKingDateObj(0, '全部', 0).toJson()).toEqual({ id: 0, name: '全部', value: 0 });
+  });
 });
