@@ -3,7 +3,7 @@ import { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
 import { ToastService } from '#/platform/toast/ToastService';
 
 import { readResultPageArgs } from './ResultPageArgs';
-import { BAD_GROUP, NO_ATTEMPT, nextGroupStep, openResultGroup } from './ResultPageModel';
+import { announceOpening, BAD_GROUP, NO_ATTEMPT, nextGroupStep, openResultGroup } from './ResultPageModel';
 import {
   answerCardState,
   categoryNameOf,
@@ -151,7 +151,9 @@ describe('opening the result of a group', () => {
     const model = openResultGroup(
       readResultPageArgs({ examDetail: paperOf(everyTypeGroups), parentIndex: 99, childIndex: 0 }),
     );
-    expect(model).toMatchObject({ subjectVo: null, view: null, subtopics: [] });
+    expect(model).toMatchObject({ subjectVo: null, view: null, subtopics: [], notice: BAD_GROUP });
+    expect(ToastService.showText).not.toHaveBeenCalled();
+    announceOpening(model);
     expect(ToastService.showText).toHaveBeenCalledWith(BAD_GROUP);
   });
 
@@ -159,7 +161,7 @@ describe('opening the result of a group', () => {
     const model = openResultGroup(
       readResultPageArgs({ examDetail: paperOf(everyTypeGroups), parentIndex: 1, childIndex: 1 }),
     );
-    expect(ToastService.showText).toHaveBeenCalledWith(NO_ATTEMPT);
+    expect(model.notice).toBe(NO_ATTEMPT);
     expect(model.lastAnswerMap.size).toBe(0);
     expect(model.initialTab).toBe(1);
   });
@@ -171,6 +173,7 @@ describe('opening the result of a group', () => {
       readResultPageArgs({ examDetail: paper, LastFinishResult: attemptOf({}), parentIndex: 0, childIndex: 0 }),
     );
     expect(model.view?.kind).toBe('OthersQuestionResult');
+    announceOpening(model);
     expect(log).toHaveBeenCalledWith('题型分类：口语\n题型：单选\n不支持解析');
   });
 });

@@ -29,35 +29,43 @@ export interface ResultPageModel {
   initialTab: number;
   /** The result view; null without a group. */
   view: ResultViewChoice | null;
+  /** What the screen says when it opens: a group outside the paper, or no attempt at all. */
+  notice: string | null;
+  /** The console line of a group that no result view of its own supports. */
+  unsupportedLog: string | null;
 }
 
 /**
  * Picks the group and its stored answers: from "examResult" when given, else from the
- * "LastFinishResult" attempt. A group outside the paper or no attempt at all is said in a toast.
+ * "LastFinishResult" attempt. Pure: what is to be said is in `notice`, for `announceOpening`.
  */
 export function openResultGroup(args: ResultPageArgs): ResultPageModel {
   const subjectVo = findJumpSubjectVoList(args.examDetail, args.parentIndex);
   if (subjectVo == null) {
-    console.log(BAD_GROUP);
-    ToastService.showText(BAD_GROUP);
-    return { subjectVo: null, exerciseVos: null, lastAnswerMap: new Map(), subtopics: [], initialTab: 0, view: null };
+    return {
+      subjectVo: null,
+      exerciseVos: null,
+      lastAnswerMap: new Map(),
+      subtopics: [],
+      initialTab: 0,
+      view: null,
+      notice: BAD_GROUP,
+      unsupportedLog: null,
+    };
   }
   let exerciseVos: ExerciseVos | null = null;
-  if (args.examResult == null && args.lastFinishResult == null) {
-    console.log(NO_ATTEMPT);
-    ToastService.showText(NO_ATTEMPT);
-  } else {
+  const notice = args.examResult == null && args.lastFinishResult == null ? NO_ATTEMPT : null;
+  if (notice === null) {
     const source = args.examResult ?? args.lastFinishResult?.obj ?? null;
     exerciseVos = findExerciseResult(source, subjectVo.id ?? 0);
   }
   const lastAnswerMap = makeExerciseResultToMap(exerciseVos);
   const subtopics = subjectVo.subtopicVoList ?? [];
   const view = chooseResultView(subjectVo);
-  if (view.kind === 'OthersQuestionResult') {
-    console.log(
-      `题型分类：${QuestionType.classifyValue(subjectVo.classifyValue)}\n题型：${subjectVo.questionTypeName ?? ''}\n不支持解析`,
-    );
-  }
+  const unsupportedLog =
+    view.kind === 'OthersQuestionResult'
+      ? `题型分类：${QuestionType.classifyValue(subjectVo.classifyValue)}\n题型：${subjectVo.questionTypeName ?? ''}\n不支持解析`
+      : null;
   return {
     subjectVo,
     exerciseVos,
@@ -65,7 +73,18 @@ export function openResultGroup(args: ResultPageArgs): ResultPageModel {
     subtopics,
     initialTab: initialTabIndex(args.childIndex, subtopics.length),
     view,
+    notice,
+    unsupportedLog,
   };
+}
+
+/** Says what the opening found: the notice in the console and a toast, the unsupported type in the console. */
+export function announceOpening(model: ResultPageModel): void {
+  if (model.notice !== null) {
+    console.log(model.notice);
+    ToastService.showText(model.notice);
+  }
+  if (model.unsupportedLog !== null) console.log(model.unsupportedLog);
 }
 
 /** Where "下一题" goes from the group at "parentIndex". */
