@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrow } from '#/base/AppBars';
+import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { SubjectVoList } from '#/entity/WeekDetailResponse';
 import type { BaseQuestionProps } from '#/pages/practise/question/BaseQuestion';
 import { CompleteFillingQuestion } from '#/pages/practise/question/CompleteFillingQuestion';
@@ -11,12 +12,12 @@ import { ReadQuestion } from '#/pages/practise/question/ReadQuestion';
 import { SelectFillingQuestion } from '#/pages/practise/question/SelectFillingQuestion';
 import { SelectWordsFillingQuestion } from '#/pages/practise/question/SelectWordsFillingQuestion';
 import { WritingQuestion } from '#/pages/practise/question/WritingQuestion';
+import { GetxController } from '#/platform/registry/Get';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
-import { RouterUtil } from '#/routes/RouterUtil';
 import { TimeUtil } from '#/utils/TimeUtil';
-import { BackArrowIcon, TimeTipsIcon } from '#/widgets/icons/AppIcons';
+import { TimeTipsIcon } from '#/widgets/icons/AppIcons';
 
 import { readAnsweringArguments } from './AnsweringArguments';
 import { ANSWER_PAGE_INIT, ANSWER_PAGE_NUM, ANSWER_PERIOD_TIME, type AnsweringLogic } from './AnsweringLogic';
@@ -114,19 +115,32 @@ function BarRight({ session, onSubmit }: BarProps) {
   );
 }
 
+const SUBMIT_DIALOG = 'submitDialog';
+
+/** Whether the submit dialog is open, as an update id of its own so only the dialog redraws. */
+class SubmitDialogSwitch extends GetxController {
+  visible = false;
+
+  set(visible: boolean): void {
+    this.visible = visible;
+    this.update([SUBMIT_DIALOG]);
+  }
+}
+
 function SubmitDialog({
-  visible,
+  dialogSwitch,
   question,
   onCancel,
   onConfirm,
 }: {
-  visible: boolean;
+  dialogSwitch: SubmitDialogSwitch;
   question: string;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  useGetBuilder(dialogSwitch, SUBMIT_DIALOG);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    <Modal visible={dialogSwitch.visible} transparent animationType="none" onRequestClose={onCancel}>
       <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="关闭">
         <Pressable style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.dialogText}>{question}</Text>
@@ -157,37 +171,46 @@ function QuestionView({ session, group }: { session: AnsweringSession; group: Su
   );
 }
 
+/** The page's state: its session starts with the screen and is saved and released when it goes. */
+
+class AnsweringPageState extends BasePageState {
+  readonly session: AnsweringSession;
+  readonly submitDialog = new SubmitDialogSwitch();
+
+  constructor(args: unknown) {
+    super();
+    this.session = new AnsweringSession(readAnsweringArguments(args));
+  }
+
+  override onCreate(): void {
+    this.session.start({ openSubmitDialog: () => this.submitDialog.set(true) });
+  }
+
+  override onDestroy(): void {
+    this.session.destroy();
+  }
+}
+
 /**
  * "/AnsweringPage": one question group of a paper with its view, its sub-question pages, the clock
  * and the bottom bar; it saves an unsubmitted attempt when it is left.
  */
 function AnsweringPageView({ arguments: args }: PageProps) {
-  const [session] = useState(() => new AnsweringSession(readAnsweringArguments(args)));
-  const [dialogOpen, setDialogOpen] = useState(false);
-
-  useEffect(() => {
-    session.start({ openSubmitDialog: () => setDialogOpen(true) });
-    return () => session.destroy();
-  }, [session]);
+  const pageState = useBasePageState(() => new AnsweringPageState(args));
+  const { session } = pageState;
+  const { submitDialog } = pageState;
 
   const group = session.subjectVo;
   const title = session.args.examDetail?.obj?.name ?? NO_TITLE;
   const confirm = () => {
-    setDialogOpen(false);
+    submitDialog.set(false);
     session.confirmSubmit().catch(() => undefined);
   };
 
   return (
     <View style={styles.page}>
       <View style={styles.appBar}>
-        <Pressable
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => RouterUtil.back()}
-        >
-          <BackArrowIcon size={w(20)} />
-        </Pressable>
+        <BackArrow />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -195,19 +218,21 @@ function AnsweringPageView({ arguments: args }: PageProps) {
       </View>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {group !== null && <QuestionView session={session} group={group} />}
-        {group !== null && session.view?.hasSubPages === true && <SubQuestionPages session={session} group={group} />}
+        {group !== null && session.view?.hasSubPages === true && (
+          <SubQuestionPages session={session} group={group} clearFocus={() => pageState.closeKeyBoard()} />
+        )}
       </ScrollView>
       {session.isShowBottom && (
         <View style={styles.bar}>
           <BarLeft session={session} />
           <BarMiddle session={session} />
-          <BarRight session={session} onSubmit={() => setDialogOpen(true)} />
+          <BarRight session={session} onSubmit={() => submitDialog.set(true)} />
         </View>
       )}
       <SubmitDialog
-        visible={dialogOpen}
+        dialogSwitch={submitDialog}
         question={session.submitQuestion}
-        onCancel={() => setDialogOpen(false)}
+        onCancel={() => submitDialog.set(false)}
         onConfirm={confirm}
       />
     </View>
@@ -225,7 +250,6 @@ export const AnsweringPage = Object.assign(AnsweringPageView, {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
-  back: { width: w(32), height: w(32), justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: '700', color: '#32374E' },
   clock: { flexDirection: 'row', alignItems: 'center', minWidth: w(60), justifyContent: 'flex-end' },
   clockText: { marginLeft: w(4), fontSize: sp(14), color: TEXT_COLOR },

@@ -132,12 +132,20 @@ const SubQuestionPage = memo(function SubQuestionPage({
  * The group's sub-questions side by side, one page per sub-question, moved only by the bottom bar
  * and the question view (never by swiping). Every page stays mounted, so a choice keeps its state.
  */
-export function SubQuestionPages({ session, group }: { session: AnsweringSession; group: SubjectVoList }) {
+export function SubQuestionPages({
+  session,
+  group,
+  clearFocus,
+}: {
+  session: AnsweringSession;
+  group: SubjectVoList;
+  /** Closes the keyboard when a short answer is done. */
+  clearFocus: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const logic = session.answeringLogic;
   const onAnswer = useUserAnswerCallback(session);
-  const clearFocus = useCallback(() => session.controllers.gapLogic.clearFocus(), [session]);
   const subtopics = group.subtopicVoList ?? [];
   const startIndex = session.args.childIndex;
 
