@@ -29,7 +29,7 @@ AppPages.pages.splice(
 );
 AppPages.webViewPage = WebPage;
 
-const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);

@@ -25,7 +25,7 @@ jest.mock('react-native-webview', () => {
 AppPages.pages.splice(0, AppPages.pages.length, { name: '/SplashNew', page: () => <Text>splash</Text> });
 AppPages.webViewPage = WebViewPage;
 
-const stack = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const open = (url: string, backIconType = BackIconType.back) =>
   act(async () => void RouterUtil.toWebPage(url, '《隐私政策》', { backIconType }));
 const frame = () => screen.getByTestId('web-view');
