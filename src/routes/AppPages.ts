@@ -8,7 +8,10 @@
  */
 import type { ComponentType } from 'react';
 
+import { DraggableDemo } from '#/drawable_test/DraggableDemo';
 import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
+import { SplashPageNew } from '#/pages/splash_new/SplashPageNew';
+import { WebViewPage } from '#/pages/web/WebViewPage';
 
 export interface PageProps {
   /** What the caller passed to `RouterUtil.toNamed` (a map, an entity, a list), or undefined. */
@@ -23,6 +26,10 @@ export interface AppRoute {
 export const AppPages = {
   /** The route the app starts at when the table holds it; otherwise the table's first route. */
   initial: '/SplashNew',
-  pages: [{ name: '/AnsweringPage', page: AnsweringPage }] as AppRoute[],
-  webViewPage: null as ComponentType<PageProps> | null,
+  pages: [
+    { name: '/SplashNew', page: SplashPageNew },
+    { name: '/AnsweringPage', page: AnsweringPage },
+    { name: '/DraggableDemo', page: DraggableDemo },
+  ] as AppRoute[],
+  webViewPage: WebViewPage as ComponentType<PageProps> | null,
 };
