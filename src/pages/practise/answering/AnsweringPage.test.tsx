@@ -233,15 +233,21 @@ test.each([
   }
 });
 
-test('browsing the last page of a middle group pushes the next group; a page on top keeps its own logic', async () => {
-  await open({ answer_type: 6, parentIndex: 1 });
-  expect(screen.getByLabelText('下一题')).toBeTruthy();
+test.each([
+  ['a middle group pushes the next group at its first sub-question', 1, true],
+  ['the last group goes back', GROUP_TYPES.length - 1, false],
+])('browsing, "下一题" on the last page of %s', async (_name, parentIndex, pushes) => {
+  await open({ answer_type: 6, parentIndex });
+  expect(screen.queryByLabelText('提交')).toBeNull();
   await fireEvent.press(screen.getByLabelText('下一题'));
-  expect((RouterUtil.toNamed as jest.Mock).mock.calls[0][1].arguments).toMatchObject({
-    parentIndex: 2,
-    childIndex: 0,
-    answer_type: 6,
-  });
+  if (pushes) {
+    const [route, options] = (RouterUtil.toNamed as jest.Mock).mock.calls[0];
+    expect(route).toBe('/AnsweringPage');
+    expect(options.arguments).toMatchObject({ parentIndex: parentIndex + 1, childIndex: 0, answer_type: 6 });
+  } else {
+    expect(RouterUtil.toNamed).not.toHaveBeenCalled();
+    expect(RouterUtil.back).toHaveBeenCalled();
+  }
 });
 
 test.each(GROUP_TYPES.map((type, index) => [type, index] as const))(
