@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { buildServer } from './app.ts';
 import { testConfig, type ServerConfig } from './config.ts';
 import { openDatabase } from './db.ts';
+import { latestVerificationCode } from './testing.ts';
 
 function withWebDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qc-web-'));
@@ -59,4 +60,28 @@ test('a database on disk is seeded once and kept across restarts, and --reset st
   const fresh = openDatabase(dir, true);
   assert.equal(fresh.prepare("SELECT 1 FROM meta WHERE key = 'kept'").get(), undefined);
   fresh.close();
+});
+
+test('the listening clip and pictures are served with Range support', async () => {
+  const app = await buildServer(config(), openDatabase(':memory:'));
+  const clip = await app.inject({ method: 'GET', url: '/media/listening-1.wav', headers: { range: 'bytes=0-43' } });
+  assert.equal(clip.statusCode, 206);
+  assert.equal(clip.rawPayload.subarray(0, 4).toString('ascii'), 'RIFF');
+  const picture = await app.inject({ method: 'GET', url: '/media/picture-bus.png' });
+  assert.equal(picture.statusCode, 200);
+  assert.equal(picture.headers['content-type'], 'image/png');
+});
+
+test('other test suites read the latest verification code from the data folder', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qc-codes-'));
+  const db = openDatabase(dir);
+  const app = await buildServer(config({ dataDir: dir }), db);
+  assert.equal(latestVerificationCode(dir, '13800000001'), undefined);
+  const reply = await app.inject({ method: 'GET', url: '/tovu/member/user/login/getCode/13800000001/1' });
+  assert.equal(reply.json().code, 0);
+  assert.match(latestVerificationCode(dir, '13800000001') ?? '', /^\d{6}$/);
+  assert.equal(latestVerificationCode(dir, '13800000001', '2'), undefined);
+  await app.close();
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
 });
