@@ -1,0 +1,151 @@
+// Start-up of the app's web export against a blank Expo SDK 57 web export built in the same run:
+// the time from navigation to the first screen in headless Chromium (median of several cold loads),
+// and the gzipped JavaScript of each. Run: npx tsx bench/start/startBench.ts
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromiumPath } from '../../e2e/chromiumPath';
+
+const root = path.resolve(__dirname, '..', '..');
+const out = path.join(root, 'bench', 'out', 'start');
+const loads = 9;
+
+interface Build {
+  name: string;
+  dir: string;
+  /** A selector that exists once the first screen is drawn. */
+  firstScreen: string;
+}
+
+function exportWeb(projectDir: string, outputDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** A blank Expo app: one view with one text, on the same packages as the app. */
+function writeBlankProject(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'blank-start', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+    }),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { Text, View } from 'react-native';",
+      "const App = () => createElement(View, { testID: 'blank' }, createElement(Text, null, 'blank'));",
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+    // The blank app takes its packages from the app's own node_modules.
+    'metro.config.js': [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `const appRoot = ${JSON.stringify(root)};`,
+      'config.watchFolders = [path.join(appRoot, "node_modules")];',
+      'config.resolver.nodeModulesPaths = [path.join(appRoot, "node_modules")];',
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+}
+
+function gzippedJs(dir: string): number {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(jsDir, name)), { level: 9 }).length, 0);
+}
+
+function serve(dir: string): Promise<http.Server> {
+  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.json': 'application/json' };
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Milliseconds from navigation start until `selector` first exists, for one cold load. */
+async function firstScreenTime(browser: import('@playwright/test').Browser, url: string, selector: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  // A plain script text: the bench runs under tsx, whose compiled functions do not run in the page.
+  await page.addInitScript({
+    content: `(() => {
+      const wanted = ${JSON.stringify(selector)};
+      const seen = () => {
+        if (!document.querySelector(wanted)) return false;
+        window.firstScreenAt = performance.now();
+        return true;
+      };
+      const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+      document.addEventListener('DOMContentLoaded', () => {
+        if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+      });
+    })();`,
+  });
+  await page.goto(url);
+  await page.waitForFunction('window.firstScreenAt !== undefined', null, { timeout: 30_000 });
+  const time = (await page.evaluate('window.firstScreenAt')) as number;
+  await context.close();
+  return time;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  fs.rmSync(out, { recursive: true, force: true });
+  const blankProject = path.join(out, 'blank-project');
+  writeBlankProject(blankProject);
+  const builds: Build[] = [
+    { name: 'app', dir: path.join(out, 'app-web'), firstScreen: '[data-testid^="route:"]' },
+    { name: 'blank', dir: path.join(out, 'blank-web'), firstScreen: '[data-testid="blank"]' },
+  ];
+  console.log('exporting the app and a blank Expo app for the web ...');
+  exportWeb(root, builds[0].dir);
+  exportWeb(blankProject, builds[1].dir);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const results: Record<string, { ms: number; gzip: number }> = {};
+  for (const build of builds) {
+    const server = await serve(build.dir);
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const times: number[] = [];
+    for (let i = 0; i < loads; i++) times.push(await firstScreenTime(browser, url, build.firstScreen));
+    server.close();
+    results[build.name] = { ms: median(times), gzip: gzippedJs(build.dir) };
+  }
+  await browser.close();
+
+  const { app, blank } = results;
+  console.log(
+    `first screen (median of ${loads} cold loads): app ${app.ms.toFixed(0)} ms, blank ${blank.ms.toFixed(0)} ms`,
+  );
+  console.log(`gzipped JavaScript: app ${(app.gzip / 1024).toFixed(0)} KB, blank ${(blank.gzip / 1024).toFixed(0)} KB`);
+  console.log(
+    `ratio app / blank: time ${(app.ms / blank.ms).toFixed(2)}x, gzipped JavaScript ${(app.gzip / blank.gzip).toFixed(2)}x`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
