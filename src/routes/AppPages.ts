@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 
 import { DraggableDemo } from '#/drawable_test/DraggableDemo';
 import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
+import { ResultPage } from '#/pages/practise/result/ResultPage';
 import { SplashPageNew } from '#/pages/splash_new/SplashPageNew';
 import { WebViewPage } from '#/pages/web/WebViewPage';
 
@@ -29,6 +30,7 @@ export const AppPages = {
   pages: [
     { name: '/SplashNew', page: SplashPageNew },
     { name: '/AnsweringPage', page: AnsweringPage },
+    { name: '/ResultPage', page: ResultPage },
     { name: '/DraggableDemo', page: DraggableDemo },
   ] as AppRoute[],
   webViewPage: WebViewPage as ComponentType<PageProps> | null,
