@@ -208,6 +208,7 @@ export class AnsweringLogic extends GetxController {
   /** Fetches the user's attempt on the group's catalogue entry after a submission. */
   async getResult(group: SubjectVoList): Promise<void> {
     this.state.examResult = await this.repository.getExamResult(String(group.journalCatalogueId ?? 0));
+    this.state.hasResult = true;
     this.update([EXAM_RESULT]);
   }
 

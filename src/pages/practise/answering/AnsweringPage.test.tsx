@@ -39,6 +39,7 @@ interface Sent {
 
 let sent: Sent[];
 let failUploads: number;
+let failResults: number;
 let request: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -50,6 +51,7 @@ beforeAll(async () => {
 beforeEach(() => {
   sent = [];
   failUploads = 0;
+  failResults = 0;
   Get.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(RouterUtil, 'back').mockImplementation(() => undefined);
@@ -70,6 +72,10 @@ beforeEach(() => {
           throw new Error('Network Error');
         }
         return { code: 0, message: 'ok' };
+      }
+      if (failResults > 0) {
+        failResults -= 1;
+        throw new Error('timeout');
       }
       return makeAttempt({
         subjectId: 1000,
@@ -179,6 +185,30 @@ test('a failed submission keeps the answers; "提交" works again, and leaving s
   expect(uploads()).toHaveLength(2);
   expect(uploads()[1].body).toMatchObject({ type: '2', lastSubtopicId: '10021' });
   expect(answersOf(uploads()[1].body)).toEqual([['10021', 'A']]);
+});
+
+test('a practice the server took whose result fetch failed: leaving saves nothing, the lists reload', async () => {
+  failResults = 1;
+  const refresh = jest.spyOn(findBloc(RefreshBlocBloc), 'add');
+  const page = await open({ parentIndex: 2 });
+  await fireEvent.press(screen.getByLabelText('提交'));
+  await fireEvent.press(screen.getByText('确定'));
+  expect(RouterUtil.offAndToNamed).not.toHaveBeenCalled();
+  await act(async () => page.unmount());
+  expect(uploads().map((u) => u.body?.type)).toEqual(['1']);
+  expect(refresh).toHaveBeenCalledTimes(1);
+});
+
+test('a rebuild of the screen keeps the current sub-question', async () => {
+  const page = await open({});
+  await fireEvent.press(screen.getByLabelText('下一题'));
+  await page.rerender(
+    <AnsweringPage
+      arguments={{ examDetail: paper, catlogId: CATALOGUE_ID, parentIndex: 0, childIndex: 0, answer_type: 1 }}
+    />,
+  );
+  expect(screen.getByText('2/3')).toBeTruthy();
+  expect(screen.getByLabelText('上一题').props.accessibilityState).toMatchObject({ disabled: false });
 });
 
 test('cancelling the dialog sends nothing; leaving afterwards still saves', async () => {

@@ -321,6 +321,10 @@ export class AnsweringSession {
         .saveOnLeave(group, leaveType, { exerciseVos: this.exerciseVos, lastSubjectId: group.id ?? 0, lastSubtopicId })
         .catch(() => undefined);
     }
+    // A practice the server took but whose result never came: the lists that show it still reload.
+    if (this.isCommitted && submitTypeOf(this.args.answerType) === UploadType.submit && !logic.state.hasResult) {
+      findBloc(RefreshBlocBloc).add(new RefreshAnswerStateInfoEvent());
+    }
     closeAnsweringControllers(this.controllers);
   }
 }

@@ -34,6 +34,8 @@ export class AnsweringState {
   studentOperationId = '';
   /** The attempt fetched after a submission. */
   examResult = new StartExam();
+  /** Whether `examResult` was fetched. */
+  hasResult = false;
   /** True once a submission has reached the server; leaving then saves nothing. */
   isCommitted = false;
   /** True while a submission (or the result fetch after it) is on its way. */

@@ -147,25 +147,17 @@ export function SubQuestionPages({
   const logic = session.answeringLogic;
   const onAnswer = useUserAnswerCallback(session);
   const subtopics = group.subtopicVoList ?? [];
-  const startIndex = session.args.childIndex;
 
-  useEffect(
-    () =>
-      logic.addListenerId(ANSWER_PAGE_NUM, () => {
-        scroller.current?.scrollTo({ x: Math.max(logic.state.childIndex, 0) * width, animated: false });
-      }),
-    [logic, width],
-  );
+  useEffect(() => {
+    const show = () => scroller.current?.scrollTo({ x: Math.max(logic.state.childIndex, 0) * width, animated: false });
+    // The starting page (and the current one again after a change of width), then every move.
+    show();
+    return logic.addListenerId(ANSWER_PAGE_NUM, show);
+  }, [logic, width]);
 
   return (
     <View style={{ height }} testID="subQuestionPages">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: Math.max(startIndex, 0) * width, y: 0 }}
-      >
+      <ScrollView ref={scroller} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false}>
         {subtopics.map((subtopic, index) => (
           <ScrollView key={`${idText(subtopic.id)}:${index}`} style={{ width }} contentContainerStyle={styles.page}>
             <SubQuestionPage
