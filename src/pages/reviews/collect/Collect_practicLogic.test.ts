@@ -193,4 +193,12 @@ describe('the question categories', () => {
     expect(announced).toEqual([GET_HOME_DATE_LIST]);
     expect((await JsonCacheManageUtils.getCacheData(262))?.obj).toEqual([]);
   });
+
+  test('a failed request after a cached copy keeps the cached dictionary', async () => {
+    JsonCacheManageUtils.saveCacheData(262, { code: 0, obj: [{ id: 1, name: '听力', value: 1 }] });
+    const { repository, logic } = setUp();
+    repository.getHomeKingList.mockRejectedValue(new Error('网络错误'));
+    await expect(logic.getHomeList()).resolves.toBeUndefined();
+    expect(logic.state.homeKingDate.obj?.[0]?.name).toBe('听力');
+  });
 });

@@ -105,15 +105,28 @@ export class Collect_practicLogic extends GetxController {
     return true;
   }
 
-  /** The question categories: the cached copy at once, then the server's. */
+  /**
+   * The question categories: the cached copy at once, then the server's. A failed request keeps
+   * what is shown (the client has said what went wrong).
+   */
   async getHomeList(): Promise<void> {
     const cached = await JsonCacheManageUtils.getCacheData(CATEGORY_CACHE_ID);
-    const fromCache = cached != null;
+    let fromCache = false;
     if (cached != null) {
-      this.state.homeKingDate = HomeKingDate.fromJson(cached);
-      this.update([GET_HOME_DATE_LIST]);
+      try {
+        this.state.homeKingDate = HomeKingDate.fromJson(cached);
+        fromCache = true;
+        this.update([GET_HOME_DATE_LIST]);
+      } catch {
+        // An entry the reader refuses counts as none.
+      }
     }
-    const fresh = await this.repository.getHomeKingList();
+    let fresh: HomeKingDate;
+    try {
+      fresh = await this.repository.getHomeKingList();
+    } catch {
+      return;
+    }
     JsonCacheManageUtils.saveCacheData(CATEGORY_CACHE_ID, fresh.toJson());
     this.state.homeKingDate = fresh;
     if (!fromCache) this.update([GET_HOME_DATE_LIST]);
