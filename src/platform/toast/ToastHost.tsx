@@ -19,6 +19,11 @@ const toastConfig: ToastConfig = {
 export function ToastHost() {
   const { loadings, overlay } = useSyncExternalStore(ToastService.subscribe, ToastService.current);
 
+  useEffect(() => {
+    ToastService.setHostMounted(true);
+    return () => ToastService.setHostMounted(false);
+  }, []);
+
   useEffect(() => (overlay ? listenBackKey(() => ToastService.closeTopOverlay()) : undefined), [overlay]);
 
   return (

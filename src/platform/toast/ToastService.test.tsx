@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import Toast from 'react-native-toast-message';
+
 import { ToastHost } from './ToastHost';
 import { ToastService } from './ToastService';
 
@@ -42,7 +44,7 @@ test('one custom overlay at a time: a second replaces the first, which hears its
 });
 
 test('the back key closes the custom overlay and is used up by it', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -54,7 +56,7 @@ test('the back key closes the custom overlay and is used up by it', async () => 
   });
   let used: boolean | null | undefined;
   await act(async () => {
-    used = handlers[0]();
+    used = handlers[0]({} as never);
   });
   expect(used).toBe(true);
   expect(screen.queryByText('sheet')).toBeNull();
@@ -73,4 +75,16 @@ test('a tap on the background closes the overlay unless it is told not to', asyn
   });
   await fireEvent.press(screen.getByLabelText('关闭'));
   expect(screen.queryByText('gone')).toBeNull();
+});
+
+test('text toasts are shown one by one, in order, and a repeated text waits only once', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  await render(<ToastHost />);
+  ToastService.showText('网络错误');
+  ToastService.showText('网络错误');
+  ToastService.showText('登录已过期');
+  expect(show.mock.calls.map(([options]) => options.text1)).toEqual(['网络错误']);
+  await act(async () => show.mock.calls[0][0].onHide?.());
+  expect(show.mock.calls.map(([options]) => options.text1)).toEqual(['网络错误', '登录已过期']);
+  show.mockRestore();
 });

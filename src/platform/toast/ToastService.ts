@@ -47,6 +47,17 @@ interface Snapshot {
 }
 
 let snapshot: Snapshot = { loadings: [], overlay: null };
+/** Texts waiting for the toast on screen to go; toasts are shown one by one. */
+const textQueue: string[] = [];
+let textShowing: string | null = null;
+let hostMounted = false;
+
+function showNextText(): void {
+  const text = textQueue.shift();
+  textShowing = text ?? null;
+  if (text === undefined) return;
+  Toast.show({ type: 'text', text1: text, position: 'bottom', visibilityTime: 2000, onHide: showNextText });
+}
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -58,8 +69,17 @@ function publish(next: Snapshot): void {
 export const ToastService = {
   /** Shows a short text toast. Empty texts show nothing. */
   showText(text: string): void {
-    if (text === '') return;
-    Toast.show({ type: 'text', text1: text, position: 'bottom', visibilityTime: 2000 });
+    if (text === '' || !hostMounted) return;
+    if ((textQueue[textQueue.length - 1] ?? textShowing) === text) return;
+    textQueue.push(text);
+    if (!textShowing) showNextText();
+  },
+
+  /** The toast host tells when it can draw (toasts asked for while it cannot are dropped). */
+  setHostMounted(mounted: boolean): void {
+    hostMounted = mounted;
+    textQueue.length = 0;
+    textShowing = null;
   },
 
   /** Opens a loading overlay over everything (a barrier keeps taps from the screen). */
