@@ -9,6 +9,7 @@ import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { ASSEMBLY_FAILED, EMPTY_ATTEMPT, WeekTestDetailGroupOpenings } from './WeekTestDetailGroupOpenings';
+import { WeekTestDetailLogic } from './WeekTestDetailLogic';
 import { WeekTestDetailState } from './WeekTestDetailState';
 
 const paperJson = {
@@ -193,4 +194,13 @@ describe('correcting errors', () => {
     expect(toNamed).not.toHaveBeenCalled();
     expect(hideLoading).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the paper-opening controller hands its openings by group to this file', async () => {
+  const repository = { getWeekTestDetailFromSubjectId: jest.fn(async () => WeekDetailResponse.fromJson(paperJson)) };
+  const logic = new WeekTestDetailLogic(repository as unknown as WeekTestRepository);
+  logic.addJumpToReviewDetailListen({ resultType: 1, hasResultIndicator: false });
+  await logic.getDetailAndEnterBrowsePage('35', '2');
+  expect(toNamed.mock.calls[0][1].arguments).toMatchObject({ childIndex: 1, result_type: 1 });
+  expect(logic.state.catlogId).toBe('35');
 });

@@ -1,3 +1,4 @@
+import type { CorrectionNotebooks } from '#/entity/review/ErrorNoteTabDate';
 import type { CatalogueMergeVo, CatalogueRecordVoList } from '#/entity/review/HomeSecondListDate';
 import { Exercise, type ExerciseVos, StartExam } from '#/entity/StartExam';
 import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
@@ -14,6 +15,11 @@ import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 
+import {
+  type GroupLoadingOption,
+  type ReviewListenOptions,
+  WeekTestDetailGroupOpenings,
+} from './WeekTestDetailGroupOpenings';
 import { WeekTestDetailState } from './WeekTestDetailState';
 
 export const START_EXAM = 'startExam';
@@ -372,5 +378,52 @@ export class WeekTestDetailLogic extends GetxController {
         false,
       );
     });
+  }
+
+  // The openings of single question groups by subject id (review screens), in their own file.
+  private readonly groupOpenings = new WeekTestDetailGroupOpenings(this);
+
+  getWeekTestDetailBySubjectId(subjectId: string): Promise<WeekDetailResponse> {
+    return this.groupOpenings.getWeekTestDetailBySubjectId(subjectId);
+  }
+
+  getWeekTestDetailBySubjectIdFromServer(subjectId: string): Promise<WeekDetailResponse> {
+    return this.groupOpenings.getWeekTestDetailBySubjectIdFromServer(subjectId);
+  }
+
+  getDetailAndEnterBrowsePage(subjectId: string, subtopicId: string, options?: GroupLoadingOption): Promise<void> {
+    return this.groupOpenings.getDetailAndEnterBrowsePage(subjectId, subtopicId, options);
+  }
+
+  jumpToReviewDetail(subjectId: string, subtopicId: string): void {
+    this.groupOpenings.jumpToReviewDetail(subjectId, subtopicId);
+  }
+
+  getDetailAndEnterResult(subjectId: string, exerciseId: string, options?: GroupLoadingOption): Promise<void> {
+    return this.groupOpenings.getDetailAndEnterResult(subjectId, exerciseId, options);
+  }
+
+  jumpToReviewAnswerResultDetail(exerciseId: string): Promise<void> {
+    return this.groupOpenings.jumpToReviewAnswerResultDetail(exerciseId);
+  }
+
+  getDetailAndEnterFixPage(
+    subjectId: string,
+    records: readonly CorrectionNotebooks[] | null | undefined,
+    options?: GroupLoadingOption,
+  ): Promise<void> {
+    return this.groupOpenings.getDetailAndEnterFixPage(subjectId, records, options);
+  }
+
+  jumpToFixErrorDetail(subjectId: string, records: readonly CorrectionNotebooks[] | null | undefined): void {
+    this.groupOpenings.jumpToFixErrorDetail(subjectId, records);
+  }
+
+  addJumpToReviewDetailListen(options?: ReviewListenOptions): void {
+    this.groupOpenings.addJumpToReviewDetailListen(options);
+  }
+
+  addJumpToFixErrorListen(): void {
+    this.groupOpenings.addJumpToFixErrorListen();
   }
 }
