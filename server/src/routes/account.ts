@@ -116,6 +116,10 @@ export function accountRoutes({ store, config }: RouteContext) {
               locked && Date.now() - locked.since < LOGIN_LOCK_MS ? locked : { count: 0, since: Date.now() };
             entry.count++;
             wrongLogins.set(phone, entry);
+            // Old entries go, so guessing at many numbers cannot grow the table without end.
+            if (wrongLogins.size > 10_000)
+              for (const [key, value] of wrongLogins)
+                if (Date.now() - value.since >= LOGIN_LOCK_MS) wrongLogins.delete(key);
             return fail(Codes.failed, '账号或密码错误');
           }
           wrongLogins.delete(phone);
