@@ -172,28 +172,26 @@ export function ResultPage({ arguments: args }: PageProps) {
         {group !== null && (
           <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
             {state.args.hasResultIndicator && <ResultHeader model={model} />}
-            <View style={styles.card}>
-              {model.view?.showAnswerCard === true && (
-                <>
-                  <View style={styles.cardTitle}>
-                    <Text style={styles.cardTitleText}>答题卡</Text>
-                    <View style={styles.legend}>
-                      {Util.buildAnswerState(1)}
-                      {Util.buildAnswerState(2)}
-                      {Util.buildAnswerState(3)}
-                    </View>
+            {model.view?.showAnswerCard === true && (
+              <View style={styles.card}>
+                <View style={styles.cardTitle}>
+                  <Text style={styles.cardTitleText}>答题卡</Text>
+                  <View style={styles.legend}>
+                    {Util.buildAnswerState(1)}
+                    {Util.buildAnswerState(2)}
+                    {Util.buildAnswerState(3)}
                   </View>
-                  <ResultAnswerCard
-                    group={group}
-                    subtopics={model.subtopics}
-                    answers={model.lastAnswerMap}
-                    selected={selected}
-                    onSelect={select}
-                  />
-                  <View style={styles.divider} />
-                </>
-              )}
-            </View>
+                </View>
+                <ResultAnswerCard
+                  group={group}
+                  subtopics={model.subtopics}
+                  answers={model.lastAnswerMap}
+                  selected={selected}
+                  onSelect={select}
+                />
+                <View style={styles.divider} />
+              </View>
+            )}
             {ResultView !== null && <ResultView ref={view} data={group} subtopicAnswerVoMap={model.lastAnswerMap} />}
             {hasPager && (
               <SubQuestionPager
