@@ -1,7 +1,7 @@
 import { RefreshAnswerStateInfoEvent, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
 import { findBloc } from '#/blocs/BlocScope';
 import type { ExerciseLists, ExerciseVos } from '#/entity/StartExam';
-import type { SubjectVoList } from '#/entity/WeekDetailResponse';
+import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
 import { QuestionType } from '#/pages/practise/QuestionType';
 import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
@@ -10,6 +10,7 @@ import type { AnsweringArguments } from './AnsweringArguments';
 import { closeAnsweringControllers, openAnsweringControllers, type AnsweringControllers } from './AnsweringControllers';
 import { ANSWER_HOMEWORK, EXAM_RESULT, UPLOAD_WRITE, UploadType } from './AnsweringLogic';
 import {
+  answerKeyOf,
   findExerciseResult,
   findInitTime,
   findJumpSubjectVoList,
@@ -99,12 +100,12 @@ export function leaveTypeOf(answerType: number): number | null {
  */
 export function choicePreselection(
   group: SubjectVoList,
-  subtopic: { id?: unknown; optionsList?: { sequence?: string }[] },
+  subtopic: SubtopicVoList,
   lastAnswerMap: ReadonlyMap<string, ExerciseLists>,
   answerType: number,
 ): string {
   if (answerType === 1 || answerType === 5) return '';
-  const stored = lastAnswerMap.get(`${idText(group.id)}:${idText(subtopic.id as never)}`)?.answer ?? '';
+  const stored = lastAnswerMap.get(answerKeyOf(group.id, subtopic.id))?.answer ?? '';
   const options = subtopic.optionsList ?? [];
   if (stored === '' || options.length === 0) return '';
   return options
