@@ -1,5 +1,11 @@
 import { createContext, useContext, useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutRectangle, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageProps } from '#/routes/AppPages';
@@ -73,17 +79,22 @@ export function DraggableDemo(_props: PageProps) {
   const [targetColor, setTargetColor] = useState(GREY);
   const [drag, setDrag] = useState<Drag | null>(null);
   const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
-  const [column, setColumn] = useState<Point>({ x: 0, y: 0 });
   const [target, setTarget] = useState<LayoutRectangle | null>(null);
   const insets = useSafeAreaInsets();
   const root = useRef<View>(null);
+  const targetView = useRef<View>(null);
 
-  const targetRect = target && { ...target, x: origin.x + column.x + target.x, y: origin.y + column.y + target.y };
   const value: DragContextValue = {
     move: setDrag,
     drop: (color, at) => {
-      if (isInside(targetRect, at)) setTargetColor(color);
+      if (isInside(target, at)) setTargetColor(color);
     },
+  };
+
+  // Fingers report window coordinates, so the target's place is taken in the window as well.
+  const onTargetLayout = (event: LayoutChangeEvent) => {
+    setTarget(event.nativeEvent.layout);
+    targetView.current?.measureInWindow((x, y, width, height) => setTarget({ x, y, width, height }));
   };
 
   return (
@@ -93,18 +104,16 @@ export function DraggableDemo(_props: PageProps) {
         style={styles.page}
         onLayout={() => root.current?.measureInWindow((x, y) => setOrigin({ x, y }))}
       >
-        <View
-          style={[styles.column, { paddingTop: insets.top }]}
-          onLayout={(event) => setColumn({ x: event.nativeEvent.layout.x, y: event.nativeEvent.layout.y })}
-        >
+        <View style={[styles.column, { paddingTop: insets.top }]}>
           <DraggableWidget color={TEAL_ACCENT} />
           <DraggableWidget color={RED_ACCENT} />
           <View style={styles.centre}>
             <View
+              ref={targetView}
               testID="drop-target"
               accessibilityLabel="放置区域"
               style={{ width: TARGET, height: TARGET, backgroundColor: targetColor }}
-              onLayout={(event) => setTarget(event.nativeEvent.layout)}
+              onLayout={onTargetLayout}
             />
           </View>
         </View>
