@@ -39,11 +39,13 @@ function journalRecordJson(request: FastifyRequest, j: Row) {
   };
 }
 
+/** The time left until a deadline, as the task list shows it after "剩余时间：". */
 function remaining(deadline: string): string {
   if (deadlinePassed(deadline)) return '已截止';
-  const ms = new Date(deadline.replace(' ', 'T')).getTime() - Date.now();
-  const hours = Math.floor(ms / 3600000);
-  return hours >= 24 ? `剩余${Math.floor(hours / 24)}天` : `剩余${Math.max(hours, 0)}小时`;
+  const minutes = Math.max(0, Math.floor((new Date(deadline.replace(' ', 'T')).getTime() - Date.now()) / 60000));
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  return days > 0 ? `${days}天${hours}小时` : `${hours}小时${minutes % 60}分钟`;
 }
 
 export function homeRoutes({ store }: RouteContext) {

@@ -291,9 +291,16 @@ export function homeworkRoutes({ store }: RouteContext) {
         if (request.body.paperType === 3) {
           const paperId = toId(request.body.paperId, 'paperId');
           const paper = store.get<Row>('SELECT * FROM papers WHERE id = ?', paperId);
-          if (!paper) throw notFound('试卷');
-          if (paper.teacher_id !== null && !sameId(paper.teacher_id as Id, user.id)) throw forbidden('不是你的试卷');
-          catalogues = paperCatalogues(store, paperId);
+          // The earlier-homework chooser previews with kind 3 and the id of a homework's class record.
+          const earlier = paper
+            ? undefined
+            : store.get<Row>(`${OC_SELECT} WHERE oc.id = ? AND o.teacher_id = ?`, paperId, user.id);
+          if (!paper && !earlier) throw notFound('试卷');
+          if (paper && paper.teacher_id !== null && !sameId(paper.teacher_id as Id, user.id))
+            throw forbidden('不是你的试卷');
+          catalogues = paper
+            ? paperCatalogues(store, paperId)
+            : operationCatalogues(store, earlier!.operation_id as Id);
         } else {
           const operationId = toId(request.body.historyOperationId, 'historyOperationId');
           const operation = store.get<Row>('SELECT * FROM operations WHERE id = ?', operationId);

@@ -432,6 +432,15 @@ const cases = (): Case[] => [
     keys: OUTLINE,
   },
   {
+    name: 'teacher preview of an earlier homework by its class record',
+    as: 'teacher',
+    method: 'POST',
+    url: '/question/operation/previewOperation',
+    body: { paperType: 3, paperId: 4001 },
+    pick: first,
+    keys: OUTLINE,
+  },
+  {
     name: 'score list',
     as: 'teacher',
     method: 'POST',
