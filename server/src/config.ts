@@ -24,6 +24,8 @@ export interface ServerConfig {
   objectStoreSecretKey: string;
   /** Lifetime of an access token, in seconds. */
   tokenTtlSeconds: number;
+  /** The least time between two verification codes for one phone, in seconds. */
+  codeIntervalSeconds: number;
   /** Write verification codes to the console (development only: there is no SMS gateway). */
   printCodes: boolean;
   /** Fault injection, off when undefined: see faults.ts. */
@@ -55,6 +57,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     objectStoreSecretId: env.QC_COS_SECRET_ID ?? 'dev-secret-id',
     objectStoreSecretKey: env.QC_COS_SECRET_KEY ?? 'dev-secret-key',
     tokenTtlSeconds: Number(env.SERVER_TOKEN_TTL ?? 30 * 24 * 3600),
+    codeIntervalSeconds: Number(env.SERVER_CODE_INTERVAL ?? 60),
     printCodes: env.NODE_ENV !== 'production',
     faults: env.SERVER_FAULTS,
   };

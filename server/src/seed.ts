@@ -430,8 +430,9 @@ export function seed(db: Database): void {
         i,
       ),
     );
-    store.run("INSERT INTO dictionary (id, type, name, value, sort) VALUES (201, 'grade_type', '七年级', 7, 0)");
-    store.run("INSERT INTO dictionary (id, type, name, value, sort) VALUES (202, 'grade_type', '八年级', 8, 1)");
+    // A grade's id is its code: the screens send the one or the other as "the grade".
+    store.run("INSERT INTO dictionary (id, type, name, value, sort) VALUES (7, 'grade_type', '七年级', 7, 0)");
+    store.run("INSERT INTO dictionary (id, type, name, value, sort) VALUES (8, 'grade_type', '八年级', 8, 1)");
 
     const journals: [bigint, string, string, number, number, string, boolean, ReturnType<typeof smallIssue>][] = [
       [SampleIds.journal, '青禾读刊 七年级 第1期', 'newspaper', 7, 1, '/media/cover-1.png', true, firstIssue],

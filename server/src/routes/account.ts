@@ -19,7 +19,6 @@ import { absolute, body, optionalId, S, userOf, type RouteContext } from './comm
 
 const PHONE = '^1\\d{10}$';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const CODE_INTERVAL_MS = 60 * 1000;
 const CODE_MAX_WRONG = 5;
 const LOGIN_MAX_WRONG = 5;
 const LOGIN_LOCK_MS = 15 * 60 * 1000;
@@ -162,7 +161,7 @@ export function accountRoutes({ store, config }: RouteContext) {
         if (type === CodeTypes.changePhone && registered) return fail(Codes.failed, '该手机号已被使用');
         const now = Date.now();
         const last = store.value<number>('SELECT MAX(sent_at) FROM sms_codes WHERE phone = ?', phone);
-        if (last && now - Number(last) < CODE_INTERVAL_MS)
+        if (last && now - Number(last) < config.codeIntervalSeconds * 1000)
           return fail(Codes.failed, '验证码发送过于频繁，请一分钟后再试');
         const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
         store.tx(() => {
