@@ -8,6 +8,7 @@ import type { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
 import { EditController, FocusNode } from '#/pages/practise/question/GapFocus';
 import type { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
 import { Collect_practicLogic, collectKey, collectStateId } from '#/pages/reviews/collect/Collect_practicLogic';
+import { sp, w } from '#/platform/screen/ScreenUtil';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { RouterUtil } from '#/routes/RouterUtil';
 
@@ -172,32 +173,29 @@ export function FavorAndFeedback({ collectLogic, subjectId, subtopicId }: Favour
  * star rebuilds when the answer is stored.
  */
 export function useGroupCollectQuery(collectLogic: Collect_practicLogic, group: SubjectVoList, enabled = true): void {
-  const id = group.id == null ? '0' : String(group.id);
+  const id = group.id ?? 0;
   useEffect(() => {
-    if (enabled) void collectLogic.queryCollectState(group.id ?? 0);
-    // The group's id text stands for the group: a new group asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (enabled) void collectLogic.queryCollectState(id);
   }, [collectLogic, id, enabled]);
 }
 
 export const resultStyles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12, width: '100%' },
+  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: w(16), paddingVertical: w(12), width: '100%' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gapAfter: { height: 12 },
 });
 
 const styles = StyleSheet.create({
   readBox: {
-    height: 204,
+    height: w(204),
     borderWidth: 1,
     borderColor: '#E5E8EF',
-    borderRadius: 6,
-    padding: 10,
-    marginVertical: 8,
+    borderRadius: w(6),
+    padding: w(10),
+    marginVertical: w(8),
   },
-  plain: { fontSize: 14, color: '#353E4D', lineHeight: 22 },
-  bold: { fontSize: 14, fontWeight: 'bold', color: '#353E4D', marginVertical: 6 },
-  favorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { fontSize: 20, color: '#898A93', lineHeight: 24 },
+  plain: { fontSize: sp(14), color: '#353E4D', lineHeight: w(22) },
+  bold: { fontSize: sp(14), fontWeight: 'bold', color: '#353E4D', marginVertical: w(6) },
+  favorRow: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
+  icon: { fontSize: sp(20), color: '#898A93', lineHeight: w(24) },
   iconCollected: { color: '#FFB648' },
 });

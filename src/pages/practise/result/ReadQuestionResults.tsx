@@ -5,6 +5,7 @@ import { QuestionDesc, QuestionTypeTag } from '#/pages/practise/question/BaseQue
 import { QuestionFactory } from '#/pages/practise/question/QuestionFactory';
 import { QuestionType } from '#/pages/practise/QuestionType';
 import type { Collect_practicLogic } from '#/pages/reviews/collect/Collect_practicLogic';
+import { sp, w } from '#/platform/screen/ScreenUtil';
 
 import {
   type BaseQuestionResult,
@@ -108,18 +109,18 @@ export function OthersQuestionResult({ data, ref }: BaseQuestionResult) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  label: { fontSize: 14, color: '#353E4D', marginRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: w(8) },
+  label: { fontSize: sp(14), color: '#353E4D', marginRight: w(10) },
   problemBox: {
     flex: 1,
-    minHeight: 44,
+    minHeight: w(44),
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: '#B4B9C6',
-    borderRadius: 7,
-    paddingHorizontal: 8,
+    borderRadius: w(7),
+    paddingHorizontal: w(8),
     backgroundColor: '#FFFFFF',
   },
-  problem: { fontSize: 14, color: '#353E4D' },
+  problem: { fontSize: sp(14), color: '#353E4D' },
   fill: { flex: 1 },
 });

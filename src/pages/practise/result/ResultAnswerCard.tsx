@@ -2,6 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExerciseLists } from '#/entity/StartExam';
 import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+
 import { answerCardState, answerKey, type AnswerCardState } from './ResultPageRules';
 
 const look: Record<AnswerCardState, { fill: string; border: string; text: string; label: string }> = {
@@ -48,17 +50,17 @@ export function ResultAnswerCard({ group, subtopics, answers, selected, onSelect
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8 },
-  tab: { alignItems: 'center', paddingHorizontal: 6, paddingTop: 10 },
+  row: { paddingHorizontal: w(8) },
+  tab: { alignItems: 'center', paddingHorizontal: w(6), paddingTop: w(10) },
   circle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: w(30),
+    height: w(30),
+    borderRadius: w(15),
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontSize: 14 },
-  underline: { marginTop: 6, height: 2, width: 18, backgroundColor: 'transparent' },
+  number: { fontSize: sp(14) },
+  underline: { marginTop: w(6), height: w(2), width: w(18), backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: '#FFB648' },
 });
