@@ -245,3 +245,13 @@ export const plainText = (html: string) =>
     .replace(/&nbsp;/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
+
+/**
+ * A question category as the requests name it: the dictionary entry's id (the tiles, tabs and
+ * filters send that) or its code; ids and codes of the sample dictionary never overlap.
+ */
+export function classifyValueOf(store: Store, named: Id | null): number | null {
+  if (named === null) return null;
+  const byId = store.value<number>("SELECT value FROM dictionary WHERE type = 'classify_type' AND id = ?", named);
+  return byId ?? Number(named);
+}

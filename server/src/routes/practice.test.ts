@@ -211,3 +211,30 @@ describe('papers, attempts and submissions', () => {
     assert.equal(view.body.code, 0);
   });
 });
+
+describe('question categories named by their dictionary id', () => {
+  test("the journal overview and the listening list filter by the tile's dictionary id", async () => {
+    const s = await testServer();
+    const token = await s.login(STUDENT_PHONE);
+    const overview = await s.call('POST', '/question/exercise/getJournalExerciseResult', {
+      token,
+      raw: `{"userId":${SampleIds.student},"journalId":${SampleIds.journal},"classifyType":101}`,
+    });
+    const attempts = obj(overview) as unknown as Record<string, Json>[];
+    assert.equal(attempts.length, 1);
+    assert.equal(attempts[0].journalCatalogueId, C.listening);
+    const reading = await s.call('POST', '/question/exercise/getListeningExerciseCatalogue', {
+      token,
+      body: { userId: SampleIds.student, dictionaryId: '102', affiliatedGrade: 7, p: { size: 20, current: 1 } },
+    });
+    const groups = (obj(reading) as unknown as Record<string, Json>[]).flatMap(
+      (j) => j.catalogueMergeVo as Record<string, Json>[],
+    );
+    const names = groups.flatMap((g) =>
+      (g.catalogueRecordVoList as Record<string, Json>[]).map((r) => r.catalogueName),
+    );
+    assert.ok(names.includes('阅读理解'));
+    assert.ok(!names.includes('听力训练'));
+    await s.close();
+  });
+});

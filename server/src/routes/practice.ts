@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   catalogueQuestionCount,
+  classifyValueOf,
   exerciseJson,
   latestExercise,
   paperJson,
@@ -224,7 +225,7 @@ export function practiceRoutes({ store }: RouteContext) {
         ownId(user, request.body.userId);
         const journalId = toId(request.body.journalId);
         if (!store.get('SELECT 1 FROM journals WHERE id = ?', journalId)) throw notFound('期刊');
-        const classify = optionalId(request.body.classifyType);
+        const classify = classifyValueOf(store, optionalId(request.body.classifyType));
         const catalogues = store.all<{ id: Id }>(
           'SELECT id FROM catalogues WHERE journal_id = ? ORDER BY sort, id',
           journalId,
@@ -271,11 +272,7 @@ export function practiceRoutes({ store }: RouteContext) {
         const user = userOf(request);
         ownId(user, request.body.userId);
         const page = pageArgs(request.body.p, 10);
-        const dictionaryId = optionalId(request.body.dictionaryId);
-        const value =
-          (dictionaryId === null
-            ? undefined
-            : store.value<number>('SELECT value FROM dictionary WHERE id = ?', dictionaryId)) ?? 1;
+        const value = classifyValueOf(store, optionalId(request.body.dictionaryId)) ?? 1;
         const grade = optionalId(request.body.affiliatedGrade);
         const journals = store.all<Row>(
           `SELECT j.id, j.name FROM journals j WHERE (? IS NULL OR j.affiliated_grade = ?) AND EXISTS (

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { plainText, subjectById, subtopicsOf } from '../content.ts';
+import { classifyValueOf, plainText, subjectById, subtopicsOf } from '../content.ts';
 import { badRequest, notFound, ok, pageFirst } from '../envelope.ts';
 import { homeworkRecordJson, OPERATION_STUDENT_SELECT, percent, type OperationStudentRow } from '../records.ts';
 import type { Id, Row, Store } from '../store.ts';
@@ -220,11 +220,11 @@ export function reviewRoutes({ store }: RouteContext) {
         const user = userOf(request);
         ownId(user, request.body.userId);
         const page = pageArgs(request.body.p);
-        const classify = optionalId(request.body.classify, 'classify');
+        const classify = classifyValueOf(store, optionalId(request.body.classify, 'classify'));
         const recent = request.body.isRecentView === true;
         const rows = store.all<Row>(
           `SELECT f.* FROM favourites f JOIN subjects s ON s.id = f.subject_id
-           WHERE f.user_id = ? AND (? IS NULL OR s.classify_value = (SELECT value FROM dictionary WHERE id = ?))
+           WHERE f.user_id = ? AND (? IS NULL OR s.classify_value = ?)
              AND (? = 0 OR f.viewed_time IS NOT NULL)
            ORDER BY CASE WHEN ? = 1 THEN f.viewed_time ELSE f.collected_time END DESC LIMIT ? OFFSET ?`,
           user.id,
@@ -288,8 +288,8 @@ export function reviewRoutes({ store }: RouteContext) {
         const user = userOf(request);
         ownId(user, request.body.userId);
         const page = pageArgs(request.body.p);
-        const classify = optionalId(request.body.classify, 'classify');
-        const where = `co.user_id = ? AND co.is_correct = ? AND (? IS NULL OR s.classify_value = (SELECT value FROM dictionary WHERE id = ?))`;
+        const classify = classifyValueOf(store, optionalId(request.body.classify, 'classify'));
+        const where = `co.user_id = ? AND co.is_correct = ? AND (? IS NULL OR s.classify_value = ?)`;
         const args = [user.id, request.body.isCorrect ?? 0, classify, classify] as const;
         const journals = store.all<Row>(
           `SELECT c.journal_id, j.name AS journal_name, MAX(co.create_time) AS create_time FROM corrections co
