@@ -117,6 +117,17 @@ describe('the result view by question type and category', () => {
     expect(screen.queryByTestId('result-sub-pages') !== null).toBe(pages);
   });
 
+  test('a completion group shows the stored answers read-only, coloured by verdict, and an empty third gap', async () => {
+    const stored = attemptOf({ 106: [answer(106, 1060, 'a', true), answer(106, 1061, 'x', false)] });
+    await open({ parentIndex: indexOf(106), examResult: stored.obj });
+    const gap = (n: number) => screen.getByLabelText(`第${n}空`);
+    const colourOf = (n: number) => [gap(n).props.style].flat(3).find((style) => style?.color)?.color;
+    expect([1, 2, 3].map((n) => gap(n).props.value)).toEqual(['a', 'x', '']);
+    expect([1, 2, 3].map((n) => gap(n).props.editable)).toEqual([false, false, false]);
+    expect([1, 2, 3].map(colourOf)).toEqual(['#58BC6D', '#EC9D4E', '#101010']);
+    expect(cardLabels()).toEqual(['第1题 答对', '第2题 答错', '第3题 未答']);
+  });
+
   test('a group without sub-questions has an empty answer card and no pages, whatever its type', async () => {
     const bare = paperOf([{ id: 5, questionTypeStr: 'normal_reading', classifyValue: 2 }]);
     await open({ examDetail: bare, parentIndex: 0, LastFinishResult: attemptOf({}) });
