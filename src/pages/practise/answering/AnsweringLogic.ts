@@ -7,6 +7,7 @@ import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { reportFailure } from './reportFailure';
+import { UnsentAnswerSaves } from './UnsentAnswerSaves';
 import { AnsweringState, type SubjectAnswer, type SubtopicAnswer } from './AnsweringState';
 
 /** Announced on every clock tick. */
@@ -197,7 +198,12 @@ export class AnsweringLogic extends GetxController {
    * result. A submission counts as committed only once the server has taken it.
    */
   async uploadWeekTest(group: SubjectVoList, type: number, options: UploadOptions = {}): Promise<void> {
-    await this.repository.uploadWeekTest(this.buildCommitAnswer(group, type, options));
+    await this.send(group, type, this.buildCommitAnswer(group, type, options));
+  }
+
+  private async send(group: SubjectVoList, type: number, commit: CommitAnswer): Promise<void> {
+    await this.repository.uploadWeekTest(commit);
+    UnsentAnswerSaves.drop(commit);
     if (isSave(type)) return;
     this.state.isCommitted = true;
     if (type === UploadType.submitCorrection) this.update([EXAM_RESULT]);
@@ -234,12 +240,19 @@ export class AnsweringLogic extends GetxController {
 
   /**
    * Saves the group's answers when the screen is left unsubmitted. A submission still on its way is
-   * waited for first: only when it fails are the answers saved.
+   * waited for first: only when it fails are the answers saved. A save that fails is kept on the
+   * device and sent again later.
    */
   async saveOnLeave(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
     this.stopClock();
     if (this.pending !== null) await this.pending;
     if (this.state.isCommitted) return;
-    await this.uploadWeekTest(group, type, options).catch(() => undefined);
+    const commit = this.buildCommitAnswer(group, type, options);
+    try {
+      await this.send(group, type, commit);
+    } catch {
+      // Kept and sent again before the next paper opens: the page and its answers are gone.
+      UnsentAnswerSaves.keep(commit);
+    }
   }
 }

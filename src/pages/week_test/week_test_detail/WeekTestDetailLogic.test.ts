@@ -1,7 +1,9 @@
 import { BoolObjResponse } from '#/entity/BoolObjResponse';
+import { CommitAnswer, CommitResponse } from '#/entity/CommitAnswer';
 import { StartExam } from '#/entity/StartExam';
 import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
 import { CATALOGUE_ID, makeAttempt, makePaper } from '#/pages/practise/answering/testing/answeringFixtures';
+import { UnsentAnswerSaves } from '#/pages/practise/answering/UnsentAnswerSaves';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
@@ -18,6 +20,7 @@ function fakeRepository(attempt: StartExam = new StartExam()) {
     getStartExam: jest.fn(async (_id: string) => attempt),
     getVerifyDeadline: jest.fn(async (_id: string) => new BoolObjResponse()),
     getStartHomework: jest.fn(async (_c: string, _s: string) => attempt),
+    uploadWeekTest: jest.fn(async (_commit: CommitAnswer) => new CommitResponse()),
   };
 }
 
@@ -141,6 +144,18 @@ describe('starting or resuming a practice', () => {
     expect(offAndToNamed.mock.calls[0][0]).toBe('/AnsweringPage');
     expect(offAndToNamed.mock.calls[0][1].arguments.answer_type).toBe(1);
     expect(offAndToNamed.mock.calls[0][1].isNeedCheckLogin).toBe(true);
+  });
+
+  test('a save that never reached the server is sent before the attempt is asked for', async () => {
+    const kept = new CommitAnswer({ type: '2', lastSubjectId: '1000' });
+    UnsentAnswerSaves.keep(kept);
+    const repository = fakeRepository();
+    const order: string[] = [];
+    repository.uploadWeekTest.mockImplementation(async () => (order.push('save'), new CommitResponse()));
+    repository.getStartExam.mockImplementation(async () => (order.push('attempt'), new StartExam()));
+    await logicWith(repository).getDetailAndStartExam(CATALOGUE_ID);
+    expect(order).toEqual(['save', 'attempt']);
+    expect(UnsentAnswerSaves.all()).toEqual([]);
   });
 
   test('a cached paper is used at once; the server copy replaces the cache behind it', async () => {

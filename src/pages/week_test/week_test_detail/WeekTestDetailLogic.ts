@@ -8,6 +8,7 @@ import {
   makeExerciseResultToMap,
 } from '#/pages/practise/answering/AnsweringLookups';
 import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { UnsentAnswerSaves } from '#/pages/practise/answering/UnsentAnswerSaves';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
@@ -169,6 +170,8 @@ export class WeekTestDetailLogic extends GetxController {
         ToastService.showText(NO_QUESTIONS);
         return;
       }
+      // Answers saved on leaving that never reached the server go first, so the attempt holds them.
+      await UnsentAnswerSaves.flush(this.repository);
       const reply = await this.repository.getStartExam(catalogueId);
       const { state } = this;
       state.lastFinishResult = reply;
@@ -233,6 +236,8 @@ export class WeekTestDetailLogic extends GetxController {
         ToastService.showText(HOMEWORK_OVER);
         return;
       }
+      // Answers saved on leaving that never reached the server go first, so the attempt holds them.
+      await UnsentAnswerSaves.flush(this.repository);
       const reply = await this.repository.getStartHomework(catalogueId, studentOperationId);
       const { state } = this;
       state.lastFinishResult = reply;
