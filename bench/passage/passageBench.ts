@@ -63,7 +63,9 @@ async function main(): Promise<void> {
     });
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => 'passageBench' in globalThis);
+    await page.waitForFunction(
+      () => (globalThis as unknown as { passageBench?: { ready: boolean } }).passageBench?.ready === true,
+    );
 
     for (const look of ['field', 'box'] as const) {
       await mount(page, look);

@@ -1,7 +1,7 @@
 // A page of its own for the gap passage bench: mounts a passage of N blanks (text fields or answer
 // boxes) with the app's own views and measures the mount and one keystroke in the browser.
 import { registerRootComponent } from 'expo';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SubjectVoList } from '#/entity/WeekDetailResponse';
@@ -58,10 +58,13 @@ function Measured({ run }: { run: Run }) {
 
 function BenchPage() {
   const [run, setRun] = useState<Run | null>(null);
-  requestRun = (next) => {
-    putAnsweringLogics();
-    setRun(next);
-  };
+  useEffect(() => {
+    requestRun = (next) => {
+      putAnsweringLogics();
+      setRun(next);
+    };
+    bench.ready = true;
+  }, []);
   return (
     <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16 }}>
       <Text testID="bench-title">gap passage bench</Text>
@@ -75,6 +78,8 @@ async function nextCommit(input: HTMLInputElement, expected: string): Promise<vo
 }
 
 const bench = {
+  /** True once the page can take a run. */
+  ready: false,
   /** Mounts a passage and resolves with the time to its commit and to the next frame. */
   mount(gaps: number, look: Look): Promise<{ commitMs: number; frameMs: number }> {
     return new Promise((resolve) => {
