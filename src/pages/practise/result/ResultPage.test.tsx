@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { DataGroup } from '#/api/DataGroup';
 import { findBloc } from '#/blocs/BlocScope';
@@ -83,6 +84,16 @@ describe('the answer card', () => {
     expect(selected()).toEqual([true, false, false]);
     await fireEvent.press(screen.getAllByRole('tab')[2]);
     expect(selected()).toEqual([false, false, true]);
+  });
+
+  test('swiping the sub-question pages moves the selection of the card', async () => {
+    await open({ parentIndex: indexOf(101), LastFinishResult: attemptOf({}) });
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('result-sub-pages'), {
+      nativeEvent: { contentOffset: { x: width * 2, y: 0 }, layoutMeasurement: { width, height: 600 } },
+    });
+    const selected = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected);
+    expect(selected).toEqual([false, false, true]);
   });
 
   test('a tab of a word-bank group focuses its gap', async () => {

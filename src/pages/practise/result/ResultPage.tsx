@@ -262,7 +262,10 @@ function SubQuestionPager({ pager, group, model, collectLogic, width, selected, 
   useEffect(() => {
     console.log(`测试小题页面数量${model.subtopics.length}`);
   }, [model]);
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The web ignores `contentOffset`: the page of the selected tab is also scrolled to once laid out.
+  const onLayout = () => pager.current?.scrollTo({ x: selected * width, animated: false });
+  // A swipe moves the card's selection (scroll events, which the web sends too).
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (index !== selected) onSwipe(index);
   };
@@ -273,7 +276,9 @@ function SubQuestionPager({ pager, group, model, collectLogic, width, selected, 
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: model.initialTab * width, y: 0 }}
-      onMomentumScrollEnd={onMomentumScrollEnd}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
       testID="result-sub-pages"
     >
       {model.subtopics.map((sub, index) => (
