@@ -160,6 +160,7 @@ describe('the result view by question type and category', () => {
     await open({ parentIndex: 99, LastFinishResult: attemptOf({}) });
     expect(screen.queryByText('答题卡')).toBeNull();
     expect(screen.queryByTestId(/^result-view-/)).toBeNull();
+    expect(screen.queryByText('下一题')).toBeNull();
     expect(ToastService.showText).toHaveBeenCalledWith('作答数据异常，请联系开发人员');
   });
 });

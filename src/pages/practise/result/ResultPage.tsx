@@ -206,7 +206,7 @@ export function ResultPage({ arguments: args }: PageProps) {
             )}
           </ScrollView>
         )}
-        {state.args.resultType === RESULT_TYPE_PRACTICE && (
+        {group !== null && state.args.resultType === RESULT_TYPE_PRACTICE && (
           <View style={styles.bottomRow}>
             <Pressable accessibilityRole="button" onPress={state.practiseAgain} style={styles.button}>
               <Text style={styles.buttonText}>重新练习</Text>
