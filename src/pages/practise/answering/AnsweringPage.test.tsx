@@ -211,6 +211,25 @@ test('a rebuild of the screen keeps the current sub-question', async () => {
   expect(screen.getByLabelText('上一题').props.accessibilityState).toMatchObject({ disabled: false });
 });
 
+test('"提交" is ignored while the submission is on its way', async () => {
+  let reply: (value: JsonObject) => void = () => undefined;
+  request.mockImplementationOnce(
+    (method: string, url: string) =>
+      new Promise<JsonObject>((resolve) => {
+        sent.push({ method, url, body: null });
+        reply = resolve;
+      }),
+  );
+  await open({ parentIndex: 2 });
+  await fireEvent.press(screen.getByLabelText('提交'));
+  await fireEvent.press(screen.getByText('确定'));
+  await fireEvent.press(screen.getByLabelText('提交'));
+  expect(screen.queryByText('确定')).toBeNull();
+  await act(async () => reply({ code: 0, message: 'ok' }));
+  expect(uploads()).toHaveLength(1);
+  expect(RouterUtil.offAndToNamed).toHaveBeenCalledTimes(1);
+});
+
 test('cancelling the dialog sends nothing; leaving afterwards still saves', async () => {
   const page = await open({});
   await fireEvent.press(screen.getByLabelText('下一题'));

@@ -183,12 +183,17 @@ class AnsweringPageState extends BasePageState {
   }
 
   override onCreate(): void {
-    this.session.start({ openSubmitDialog: () => this.submitDialog.set(true) });
+    this.session.start({ openSubmitDialog: this.openSubmitDialog });
   }
 
   override onDestroy(): void {
     this.session.destroy();
   }
+
+  /** "提交" and the writing view's button; ignored while a submission is on its way. */
+  openSubmitDialog = (): void => {
+    if (!this.session.answeringLogic.state.isSubmitting) this.submitDialog.set(true);
+  };
 }
 
 /**
@@ -226,7 +231,7 @@ function AnsweringPageView({ arguments: args }: PageProps) {
         <View style={styles.bar}>
           <BarLeft session={session} />
           <BarMiddle session={session} />
-          <BarRight session={session} onSubmit={() => submitDialog.set(true)} />
+          <BarRight session={session} onSubmit={pageState.openSubmitDialog} />
         </View>
       )}
       <SubmitDialog
