@@ -9,6 +9,8 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 
 import { CompleteFillingQuestion } from './CompleteFillingQuestion';
 import { CompletionFillingQuestion } from './CompletionFillingQuestion';
+import { EditController, FocusNode } from './GapFocus';
+import { QuestionFactory } from './QuestionFactory';
 import { putAnsweringLogics } from './QuestionTestHost';
 import { answerKey } from './SelectGapGetxController';
 import { SelectFillingQuestion } from './SelectFillingQuestion';
@@ -393,5 +395,50 @@ describe('cloze', () => {
     await fireEvent.press(gapBox('1'));
     expect(answeringLogic.state.childIndex).toBe(1);
     expect(screen.getByText('A')).toBeTruthy();
+  });
+});
+
+describe('result mode', () => {
+  const answers = stored({
+    '500:600': { answer: 'ans1', isRight: true },
+    '500:601': { answer: 'bad', isRight: false },
+  });
+  const color = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.color;
+
+  test('fields show the stored answers, green when right, orange when wrong, read-only and without focus fill', async () => {
+    const { gapLogic } = putAnsweringLogics();
+    gapLogic.updateFocus('1', true, { isInit: true });
+    const nodes = new Map<string, FocusNode>();
+    const texts = new Map<string, EditController>();
+    const once =
+      <T,>(map: Map<string, T>, make: () => T) =>
+      (key: string) => {
+        if (!map.has(key)) map.set(key, make());
+        return map.get(key) as T;
+      };
+    await render(
+      QuestionFactory.buildFillingQuestion(
+        group('normal_gap', 3),
+        once(nodes, () => new FocusNode()),
+        once(texts, () => new EditController()),
+        answers,
+        () => undefined,
+        { isResult: true },
+      ),
+    );
+    expect([1, 2, 3].map((k) => gapField(String(k)).props.value)).toEqual(['ans1', 'bad', '']);
+    expect([1, 2, 3].map((k) => color(gapField(String(k))))).toEqual(['#58BC6D', '#EC9D4E', '#101010']);
+    expect(fill(gapField('1'))).toBe('#FFFFFF');
+    expect(gapField('2').props.editable).toBe(false);
+  });
+
+  test('boxes show the stored answers in the same colours', async () => {
+    putAnsweringLogics();
+    await render(
+      QuestionFactory.buildSelectFillingQuestion(group('select_filling', 2), undefined, answers, { isResult: true }),
+    );
+    expect(color(screen.getByText('ans1'))).toBe('#58BC6D');
+    expect(color(screen.getByText('bad'))).toBe('#EC9D4E');
   });
 });
