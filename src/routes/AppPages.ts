@@ -9,6 +9,11 @@
 import type { ComponentType } from 'react';
 
 import { DraggableDemo } from '#/drawable_test/DraggableDemo';
+import { AuthCodePage } from '#/pages/mine/auth_code/AuthCodePage';
+import { LoginNewPage } from '#/pages/mine/login_new/LoginNewPage';
+import { RolePage } from '#/pages/mine/role/RolePage';
+import { RoleTwoPage } from '#/pages/mine/role/RoleTwoPage';
+import { SetPsdPage } from '#/pages/mine/set_psd/SetPsdPage';
 import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
 import { ResultPage } from '#/pages/practise/result/ResultPage';
 import { SplashPageNew } from '#/pages/splash_new/SplashPageNew';
@@ -29,8 +34,13 @@ export const AppPages = {
   initial: '/SplashNew',
   pages: [
     { name: '/SplashNew', page: SplashPageNew },
+    { name: '/loginNew', page: LoginNewPage },
     { name: '/AnsweringPage', page: AnsweringPage },
     { name: '/ResultPage', page: ResultPage },
+    { name: '/SetPsdPage', page: SetPsdPage },
+    { name: '/AuthCodePage', page: AuthCodePage },
+    { name: '/RolePage', page: RolePage },
+    { name: '/RoleTwoPage', page: RoleTwoPage },
     { name: '/DraggableDemo', page: DraggableDemo },
   ] as AppRoute[],
   webViewPage: WebViewPage as ComponentType<PageProps> | null,

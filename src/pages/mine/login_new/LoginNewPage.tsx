@@ -1,0 +1,286 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { Util } from '#/base/Util';
+import { buildSettings } from '#/config/BuildSettings';
+import { Env } from '#/config/Env';
+import { Get } from '#/platform/registry/Get';
+import { GetBuilder } from '#/platform/registry/GetBuilder';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import { ToastService } from '#/platform/toast/ToastService';
+import type { PageProps } from '#/routes/AppPages';
+import { RouterUtil } from '#/routes/RouterUtil';
+
+import { Countdown } from './Countdown';
+import { AgreeTick, EyeIcon, LoginTopBackground } from './LoginArt';
+import { GET_USER_INFO, Login_newLogic, SEND_CODE } from './Login_newLogic';
+import { readEnterHome } from './SignInRoutes';
+
+const COUNTDOWN_ID = 'loginCountdown';
+const RED = '#E70014';
+const PALE = '#F6C9C6';
+
+/** What the user has typed and chosen on the login screen. */
+export interface LoginInputs {
+  sms: boolean;
+  agreed: boolean;
+  user: string;
+  code: string;
+  password: string;
+}
+
+let nextScreen = 1;
+
+export class LoginPageState extends BasePageState {
+  readonly enterHome: boolean;
+  readonly logic: Login_newLogic;
+  readonly countdown: Countdown;
+  private readonly screenTag = `LoginNewPage#${nextScreen++}`;
+  private unbinds: (() => void)[] = [];
+
+  constructor(args: unknown) {
+    super();
+    this.enterHome = readEnterHome(args);
+    // The screen's own logic: a second login screen in the stack neither shares nor removes it.
+    this.logic = Get.put(new Login_newLogic(), { tag: this.screenTag });
+    this.countdown = new Countdown(() => this.logic.update([COUNTDOWN_ID]));
+  }
+
+  override onCreate(): void {
+    Util.initWhenEnterMain().catch(() => undefined);
+    this.unbinds = [
+      this.logic.addListenerId(SEND_CODE, () => {
+        this.countdown.start();
+        this.hideLoading();
+      }),
+      this.logic.addListenerId(GET_USER_INFO, () => this.logic.routeAfterProfile(this.enterHome, () => this.mounted)),
+    ];
+  }
+
+  override onDestroy(): void {
+    for (const unbind of this.unbinds) unbind();
+    this.unbinds = [];
+    this.countdown.cancel();
+    Get.delete(Login_newLogic, { tag: this.screenTag });
+  }
+
+  /** "登录": the agreement, then the inputs of the current mode. */
+  login(inputs: LoginInputs): void {
+    this.closeKeyBoard();
+    if (this.logic.isSigningIn) return;
+    if (!inputs.agreed) return ToastService.showText('同意协议后才能登录');
+    if (inputs.sms) {
+      if (inputs.user === '') return ToastService.showText('请输入手机号');
+      if (inputs.code === '') return ToastService.showText('请输入验证码');
+      void this.logic.mobileLogin(inputs.user, inputs.code);
+    } else {
+      if (inputs.user === '') return ToastService.showText('请输入用户名/手机号/邮箱');
+      if (inputs.password === '') return ToastService.showText('请输入密码');
+      void this.logic.passwordLogin(inputs.user, inputs.password);
+    }
+  }
+
+  /** "获取验证码": only once the countdown has run out. */
+  askCode(user: string): void {
+    if (user === '') {
+      this.closeKeyBoard();
+      return ToastService.showText('请输入手机号');
+    }
+    if (this.countdown.value > 0) {
+      this.closeKeyBoard();
+      return ToastService.showText(`请等待${this.countdown.value} s后重新发送`);
+    }
+    void this.logic.sendCode(user);
+  }
+
+  guestLogin(): void {
+    this.closeKeyBoard();
+    if (this.logic.isSigningIn) return;
+    void this.logic.passwordLogin('guest', buildSettings.guestPassword);
+  }
+}
+
+const openAgreement = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/regist/`, '用户协议');
+const openPrivacy = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/privacy`, '隐私保护政策');
+
+/** "/loginNew": sign-in by SMS code (the default) or by account and password. */
+export function LoginNewPage({ arguments: args }: PageProps) {
+  const state = useBasePageState(() => new LoginPageState(args));
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [sms, setSms] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+  const [user, setUser] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [isShowPsd, setShowPsd] = useState(true);
+  const ready = user !== '' && (sms ? code : password) !== '';
+
+  const switchMode = () => {
+    setSms(!sms);
+    ToastService.showText(sms ? '切换账号密码登录' : '切换手机号登录');
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={() => state.closeKeyBoard()} accessible={false}>
+      <View style={styles.background} pointerEvents="none">
+        <LoginTopBackground width={width} height={w(260)} />
+      </View>
+      <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + 56 }]}>
+        <Pressable onPress={switchMode} accessibilityRole="button" hitSlop={8}>
+          <Text style={[styles.switchText, { fontSize: sp(14) }]}>{sms ? '账号密码登录' : '手机号登录'}</Text>
+        </Pressable>
+      </View>
+      <View style={{ paddingHorizontal: w(30), marginTop: w(20) }}>
+        <Text style={[styles.title, { fontSize: sp(21) }]} accessibilityRole="header">
+          {sms ? '手机号登录' : '账号密码登录'}
+        </Text>
+        {sms ? <Text style={[styles.hint, { fontSize: sp(13) }]}>未注册过的手机号将自动创建账号</Text> : null}
+        <View style={[styles.fieldRow, { marginTop: w(36), height: w(50) }]}>
+          <TextInput
+            style={[styles.input, { fontSize: sp(16) }]}
+            value={user}
+            onChangeText={setUser}
+            placeholder={sms ? '请输入手机号' : '请输入用户名/手机号/邮箱'}
+            placeholderTextColor="#B5B5B5"
+            keyboardType={sms ? 'phone-pad' : 'default'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={64}
+          />
+        </View>
+        {sms ? (
+          <View style={[styles.fieldRow, { height: w(50) }]}>
+            <TextInput
+              style={[styles.input, { fontSize: sp(16) }]}
+              value={code}
+              onChangeText={(text) => setCode(text.replace(/\D/g, ''))}
+              placeholder="请输入验证码"
+              placeholderTextColor="#B5B5B5"
+              keyboardType="number-pad"
+              maxLength={6}
+            />
+            <View style={[styles.divider, { height: w(16) }]} />
+            <GetBuilder
+              controller={state.logic}
+              id={COUNTDOWN_ID}
+              builder={() => (
+                <Pressable
+                  onPress={() => state.askCode(user)}
+                  accessibilityRole="button"
+                  style={{ minWidth: w(90), alignItems: 'center' }}
+                >
+                  <Text style={[styles.codeButton, { fontSize: sp(14) }]}>
+                    {state.countdown.value === -1 ? '获取验证码' : `${state.countdown.value} s`}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        ) : (
+          <>
+            <View style={[styles.fieldRow, { height: w(50) }]}>
+              <TextInput
+                style={[styles.input, { fontSize: sp(16) }]}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="请输入密码"
+                placeholderTextColor="#B5B5B5"
+                secureTextEntry={isShowPsd}
+                autoCapitalize="none"
+                autoCorrect={false}
+                maxLength={64}
+              />
+              <Pressable
+                onPress={() => setShowPsd(!isShowPsd)}
+                accessibilityRole="button"
+                accessibilityLabel={isShowPsd ? '显示密码' : '隐藏密码'}
+                hitSlop={8}
+              >
+                <EyeIcon size={w(20)} open={!isShowPsd} />
+              </Pressable>
+            </View>
+            <Pressable
+              onPress={() => RouterUtil.toNamed('/SetPsdPage')}
+              accessibilityRole="button"
+              style={styles.forgot}
+            >
+              <Text style={[styles.forgotText, { fontSize: sp(13) }]}>忘记密码</Text>
+            </Pressable>
+          </>
+        )}
+        <Pressable
+          onPress={() => state.login({ sms, agreed, user, code, password })}
+          accessibilityRole="button"
+          style={[
+            styles.loginButton,
+            { height: w(47), borderRadius: w(24), marginTop: w(sms ? 40 : 16), backgroundColor: ready ? RED : PALE },
+          ]}
+        >
+          <Text style={[styles.loginText, { fontSize: sp(16) }]}>登录</Text>
+        </Pressable>
+        {Env.isIOS() ? (
+          <Pressable
+            onPress={() => state.guestLogin()}
+            accessibilityRole="button"
+            style={[styles.guest, { height: w(47) }]}
+          >
+            <Text style={[styles.guestText, { fontSize: sp(14) }]}>游客登录</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.flex} />
+      <View style={[styles.agreeRow, { paddingBottom: insets.bottom + w(24), paddingHorizontal: w(30) }]}>
+        <Pressable
+          onPress={() => setAgreed(!agreed)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          accessibilityLabel="同意用户协议和隐私政策"
+          style={{ width: w(20), height: w(20), alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AgreeTick size={w(16)} selected={agreed} />
+        </Pressable>
+        <Text style={[styles.agreeText, { fontSize: sp(12) }]} numberOfLines={2}>
+          已阅读并同意
+          <Text style={styles.link} onPress={openAgreement} accessibilityRole="link">
+            《用户协议》
+          </Text>
+          和
+          <Text style={styles.link} onPress={openPrivacy} accessibilityRole="link">
+            《隐私政策》
+          </Text>
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F8FC' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
+  switchText: { color: '#353E4D' },
+  title: { color: '#32374E', fontWeight: '700' },
+  hint: { color: '#959BA0', marginTop: 8 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E7E7E7',
+  },
+  input: { flex: 1, color: '#32374E', paddingVertical: 0 },
+  divider: { width: 1, backgroundColor: '#E7E7E7', marginHorizontal: 12 },
+  codeButton: { color: RED, fontWeight: '700' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgotText: { color: '#959BA0' },
+  loginButton: { alignItems: 'center', justifyContent: 'center' },
+  loginText: { color: '#FFFFFF', fontWeight: '700' },
+  guest: { alignItems: 'center', justifyContent: 'center' },
+  guestText: { color: '#959BA0' },
+  flex: { flex: 1 },
+  agreeRow: { flexDirection: 'row', alignItems: 'center' },
+  agreeText: { flex: 1, color: '#959BA0', marginLeft: 6, lineHeight: 18 },
+  link: { color: RED },
+});

@@ -1,0 +1,34 @@
+/**
+ * The signed-in state kept in the preferences, and what the sign-in and the role and grade choice
+ * share about it: the per-user flags of a chosen role and grade.
+ */
+import { UserInfoResponse } from '#/entity/UserInfoResponse';
+import type { JsonNumber } from '#/platform/json/LosslessJson';
+import { SpUtil } from '#/utils/SpUtil';
+
+export const roleFlagKey = (id: JsonNumber): string => `is_choice_role${String(id)}`;
+export const gradeFlagKey = (id: JsonNumber): string => `is_choice_role_grade${String(id)}`;
+
+/** Whether the identity is a chosen role: 1 teacher, 2 student. */
+export const hasRole = (identity: JsonNumber | undefined): boolean => identity === 1 || identity === 2;
+
+/** Whether the profile carries a grade. */
+export const hasGrade = (profile: UserInfoResponse): boolean => (profile.obj?.affiliatedGrade ?? '') !== '';
+
+/**
+ * Stores the profile as the signed-in one: "USER_ID", "USER_NAME", "NICK_NAME", "is_login" and
+ * "USER_INFO", in this order. A profile without an id is not stored (there would be no user to
+ * key it by), and the result says so. The stored copy holds no password: the profile entity has
+ * no such field to write.
+ */
+export function storeSignedInProfile(profile: UserInfoResponse | null | undefined): boolean {
+  const id = profile?.obj?.id;
+  if (!profile || id === undefined) return false;
+  const obj = profile.obj!;
+  SpUtil.putInt('USER_ID', id);
+  SpUtil.putString('USER_NAME', obj.username ?? 'null');
+  SpUtil.putString('NICK_NAME', obj.nickname ?? 'null');
+  SpUtil.putBool('is_login', true);
+  SpUtil.putObject(profile);
+  return true;
+}

@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BasePageState, useBasePageState } from '#/base/BasePage';
+import type { UserInfoResponse } from '#/entity/UserInfoResponse';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import type { PageProps } from '#/routes/AppPages';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { SpUtil } from '#/utils/SpUtil';
+
+import { LoginTopBackground, RolePicture } from '../login_new/LoginArt';
+import type { Person_infoLogic } from '../person_info/Person_infoLogic';
+import { gradeFlagKey, hasGrade, hasRole, roleFlagKey } from '../person_info/SignedInProfile';
+import { finishChoice, personInfoLogic, readRoleArguments, reloadLabel, type RoleArguments } from './RoleChoice';
+
+export class RolePageState extends BasePageState {
+  readonly args: RoleArguments;
+  readonly logic: Person_infoLogic;
+  private choosing = false;
+
+  constructor(args: unknown) {
+    super();
+    this.args = readRoleArguments(args);
+    this.logic = personInfoLogic();
+  }
+
+  /**
+   * "我是学生" (2) / "我是老师" (1): the change, the profile reloaded from the server, then the
+   * routing, once. Taps while the change runs are ignored; a failed step leaves the screen waiting.
+   */
+  choose = async (identity: number): Promise<void> => {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      if (!(await this.logic.toChangeRole(identity))) return;
+      const profile = await this.logic.getPersonInfo(reloadLabel(this.args));
+      if (profile && this.mounted) this.route(profile);
+    } finally {
+      this.choosing = false;
+    }
+  };
+
+  private route(profile: UserInfoResponse): void {
+    const obj = profile.obj;
+    if (obj?.id === undefined || !hasRole(obj.identity)) return;
+    SpUtil.putBool(roleFlagKey(obj.id), true);
+    // A teacher never needs a grade here; a student without one chooses it next.
+    if (obj.identity === 2 && !hasGrade(profile) && !SpUtil.getBool(gradeFlagKey(obj.id))) {
+      RouterUtil.offAndToNamed('/RoleTwoPage', {
+        arguments: { enter_home: this.args.enterHome, UserInfoResponse: profile },
+      });
+      return;
+    }
+    finishChoice(this.logic, profile, this.args, () => this.mounted);
+  }
+}
+
+/** "/RolePage": a new account says whether it is a student's or a teacher's. */
+export function RolePage({ arguments: args }: PageProps) {
+  const state = useBasePageState(() => new RolePageState(args));
+  const { width } = useWindowDimensions();
+  const button = (label: string, identity: number) => (
+    <Pressable
+      onPress={() => void state.choose(identity)}
+      accessibilityRole="button"
+      style={[styles.button, { width: w(200), height: w(44), borderRadius: w(22), marginTop: w(16) }]}
+    >
+      <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.page}>
+      <View style={styles.background} pointerEvents="none">
+        <LoginTopBackground width={width} height={w(260)} />
+      </View>
+      <View style={styles.column}>
+        <RolePicture size={w(120)} role="student" />
+        {button('我是学生', 2)}
+        <View style={[styles.separator, { marginVertical: w(28) }]}>
+          <View style={[styles.line, { width: w(40) }]} />
+          <Text style={[styles.or, { fontSize: sp(13), marginHorizontal: w(10) }]}>或者</Text>
+          <View style={[styles.line, { width: w(40) }]} />
+        </View>
+        <RolePicture size={w(120)} role="teacher" />
+        {button('我是老师', 1)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F8FC' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E70014' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  separator: { flexDirection: 'row', alignItems: 'center' },
+  line: { height: 1, backgroundColor: '#D8DBE0' },
+  or: { color: '#959BA0' },
+});
