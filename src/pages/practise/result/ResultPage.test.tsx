@@ -202,10 +202,14 @@ describe('the header and the bottom row', () => {
   });
 
   test('"重新练习" starts this group again in place of the screen, under the loading overlay', async () => {
-    const start = jest.spyOn(WeekTestDetailLogic.prototype, 'getDetailAndStartExam').mockResolvedValue(undefined);
+    const start = jest
+      .spyOn(WeekTestDetailLogic.prototype, 'getDetailAndStartExam')
+      .mockReturnValue(new Promise(() => {}));
     const loading = jest.spyOn(ToastService, 'showLoading');
     await open({ parentIndex: 3, LastFinishResult: attemptOf({}) });
     await fireEvent.press(screen.getByText('重新练习'));
+    await fireEvent.press(screen.getByText('重新练习'));
+    expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith(
       '77',
       expect.objectContaining({ enterResult: false, isOffCurrentPage: true, jumpParentIndex: 3, jumpChildIndex: 0 }),

@@ -81,6 +81,8 @@ export class ResultPageState extends BasePageState {
   readonly detailLogic: WeekTestDetailLogic;
   private readonly screenTag = `ResultPage#${nextScreen++}`;
   private unbindCollect: (() => void) | null = null;
+  /** A practice opened from the bottom row is loading. */
+  private opening = false;
 
   constructor(readonly args: ResultPageArgs) {
     super();
@@ -115,16 +117,30 @@ export class ResultPageState extends BasePageState {
   practiseAgain = (): void => {
     const group = this.model.subjectVo;
     if (group == null) return;
-    this.detailLogic.addJumpToStartExamListen();
-    void this.detailLogic.getDetailAndStartExam(String(group.journalCatalogueId ?? 0), {
-      enterResult: false,
-      isOffCurrentPage: true,
-      jumpParentIndex: this.args.parentIndex,
-      jumpChildIndex: 0,
-      hideLoading: this.hideLoading,
-    });
-    this.showLoading();
+    this.startPractice(this.args.parentIndex, true);
   };
+
+  /**
+   * Opens a practice of the group at `parentIndex` in place of this screen. A second tap while the
+   * paper loads is ignored, so one tap replaces this screen once.
+   */
+  private startPractice(parentIndex: number, withLoading: boolean): void {
+    if (this.opening) return;
+    this.opening = true;
+    this.detailLogic.addJumpToStartExamListen();
+    void this.detailLogic
+      .getDetailAndStartExam(String(this.model.subjectVo?.journalCatalogueId ?? 0), {
+        enterResult: false,
+        isOffCurrentPage: true,
+        jumpParentIndex: parentIndex,
+        jumpChildIndex: 0,
+        hideLoading: withLoading ? this.hideLoading : undefined,
+      })
+      .finally(() => {
+        this.opening = false;
+      });
+    if (withLoading) this.showLoading();
+  }
 
   /** "下一题": the next group's result when it has stored answers, else a new practice of it. */
   nextQuestion = (): void => {
@@ -138,13 +154,7 @@ export class ResultPageState extends BasePageState {
       RouterUtil.offAndToNamed('/ResultPage', { arguments: step.args });
       return;
     }
-    this.detailLogic.addJumpToStartExamListen();
-    void this.detailLogic.getDetailAndStartExam(String(this.model.subjectVo?.journalCatalogueId ?? 0), {
-      enterResult: false,
-      isOffCurrentPage: true,
-      jumpParentIndex: step.parentIndex,
-      jumpChildIndex: 0,
-    });
+    this.startPractice(step.parentIndex, false);
   };
 }
 

@@ -125,7 +125,10 @@ describe('the route arguments', () => {
 });
 
 describe('opening the result of a group', () => {
-  beforeEach(() => jest.spyOn(ToastService, 'showText').mockImplementation(() => {}));
+  beforeEach(() => {
+    jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
   afterEach(() => jest.restoreAllMocks());
 
   test('"examResult" is graded before "LastFinishResult"', () => {
@@ -167,7 +170,7 @@ describe('opening the result of a group', () => {
   });
 
   test('a single choice group of category 4 logs that it is not supported', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.mocked(console.log);
     const paper = paperOf([{ id: 5, questionTypeStr: 'single_choice', classifyValue: 4, questionTypeName: '单选' }]);
     const model = openResultGroup(
       readResultPageArgs({ examDetail: paper, LastFinishResult: attemptOf({}), parentIndex: 0, childIndex: 0 }),
