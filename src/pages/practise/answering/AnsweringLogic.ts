@@ -73,7 +73,7 @@ export class AnsweringLogic extends GetxController {
   private clockStart: number | null = null;
   private clockBase = 0;
 
-  constructor({ now = Date.now, repository = new WeekTestRepository() }: AnsweringLogicOptions = {}) {
+  constructor({ now = () => Date.now(), repository = new WeekTestRepository() }: AnsweringLogicOptions = {}) {
     super();
     this.now = now;
     this.repository = repository;
