@@ -50,6 +50,7 @@ export function GapQuestionView({ kind, ...props }: BaseQuestionProps & { kind: 
   );
   const [pickList] = useState<ReactElement | null>(() => {
     const options = element.optionsList ?? [];
+    if (kind.pickList) gapLogic.markRestoredOptions(options, kind.pickList === 'words' ? 'word' : 'letter');
     if (kind.pickList === 'words') return QuestionFactory.buildSelectWordsAnswerQuestion(options, { gapLogic });
     if (kind.pickList === 'options') return QuestionFactory.buildSelectOptionQuestion(options, { gapLogic });
     return null;

@@ -287,6 +287,21 @@ describe('word bank', () => {
     expect(chip('river').props.accessibilityState).toMatchObject({ selected: false });
   });
 
+  test('a resumed attempt marks the chips of restored words and reports their option ids', async () => {
+    const answers = stored({ '500:601': { answer: 'hill' } });
+    const { answeringLogic } = await show(
+      <SelectWordsFillingQuestion
+        data={group('select_words_filling', 2, words)}
+        subtopicAnswerVoMap={answers}
+        answerType={2}
+        childIndex={0}
+      />,
+    );
+    expect(chip('hill').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('river').props.accessibilityState).toMatchObject({ selected: false });
+    expect(answeringLogic.state.userAnswers.get('601')).toMatchObject({ userAnswer: 'hill', optionId: 72 });
+  });
+
   test('a chip with no blank focused changes nothing', async () => {
     const { gapLogic } = await show(
       <SelectWordsFillingQuestion

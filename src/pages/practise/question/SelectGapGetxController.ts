@@ -5,6 +5,13 @@ export const UPDATE_FOCUS = 'updateFocus';
 /** Update id announced when focus is set while a view is set up or built. */
 export const UPDATE_FOCUS_INIT = 'updateFocus' + 'isInit';
 
+/** The option fields a restore reads (an `OptionsList`). */
+export interface RestorableOption {
+  id?: number | bigint | null;
+  sequence?: string | null;
+  content?: string | null;
+}
+
 /** The update id (and option-to-gap key) of option `index` of a pick list. */
 export function answerKey(index: number): string {
   return `answer:${index}`;
@@ -60,6 +67,27 @@ export class SelectGapGetxController extends GetxController {
   /** Puts restored answers into the blanks before they are first built; announces nothing. */
   initLastAnswer(answers: ReadonlyMap<string, string>): void {
     for (const [key, text] of answers) this.gapContentMap.set(key, text);
+  }
+
+  /**
+   * After a restore, marks each option of a pick list that stands in a blank (by its letter, or by
+   * its word for the word bank, with the word's option id), so a resumed attempt shows which
+   * options are used. Announces nothing: it runs before the blanks and rows are first built.
+   */
+  markRestoredOptions(options: readonly RestorableOption[], by: 'letter' | 'word'): void {
+    options.forEach((option, index) => {
+      const text = (by === 'letter' ? option.sequence : option.content) ?? '';
+      if (text.length === 0) return;
+      for (const [gapKey, content] of this.gapContentMap) {
+        if (content !== text) continue;
+        this.answerToGapMap.set(answerKey(index), gapKey);
+        const id = option.id ?? 0;
+        if (by === 'word' && id > 0 && !this.gapOptionIdMap.has(gapKey)) {
+          this.gapOptionIdMap.set(gapKey, id);
+          this.gapOptionWordMap.set(gapKey, text);
+        }
+      }
+    });
   }
 
   updateGapKeyContent(gapKey: string, content: string, { optionId = 0 }: { optionId?: number | bigint } = {}): void {
