@@ -8,8 +8,8 @@ import type { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
 import { EditController, FocusNode } from '#/pages/practise/question/GapFocus';
 import type { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
 import { Collect_practicLogic, collectKey, collectStateId } from '#/pages/reviews/collect/Collect_practicLogic';
-import { sp, w } from '#/platform/screen/ScreenUtil';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
+import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 
 /** The objects of the result screen its result views work with; the screen provides them. */
@@ -37,13 +37,17 @@ export interface BaseQuestionResult {
 
 const LOG_TAG = 'BaseQuestionState_';
 
+/** Views without gaps leave the sub-question pages to the result screen. */
+const noJump = (): void => {};
+
 /**
  * The shared part of every result view's state: the screen's objects, the lifecycle lines and the
- * answer to `jumpToQuestion` (a module function, so the handle stays the same). Throws when used outside a result screen (a programming error).
+ * answer to `jumpToQuestion` (a module function, so the handle stays the same). Throws when used
+ * outside a result screen (a programming error).
  */
 export function useBaseQuestionResultState(
   ref: Ref<BaseQuestionResultHandle> | undefined,
-  jumpToQuestion: (objects: ResultScreenObjects, index: number) => void = () => {},
+  jumpToQuestion: (objects: ResultScreenObjects, index: number) => void = noJump,
 ): ResultScreenObjects {
   const objects = useContext(ResultScreenContext);
   if (objects == null) throw new Error('a result view needs the objects of its result screen');
