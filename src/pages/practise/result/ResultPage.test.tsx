@@ -5,7 +5,9 @@ import { DataGroup } from '#/api/DataGroup';
 import { findBloc } from '#/blocs/BlocScope';
 import { SendCollectChangeEvent, UpdateCollectBloc } from '#/blocs/UpdateCollectBloc';
 import { CollectDate } from '#/entity/review/CollectDate';
+import { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
 import { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
+import { Collect_practicLogic } from '#/pages/reviews/collect/Collect_practicLogic';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
@@ -13,7 +15,8 @@ import { ReviewRepository } from '#/repository/ReviewRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { ResultPage } from './ResultPage';
+import { ResultPage, ResultPageState } from './ResultPage';
+import { readResultPageArgs } from './ResultPageArgs';
 import { answer, attemptOf, everyTypeGroups, paperOf } from './resultFixtures';
 
 // The shared expo-audio double has no status events; the listening view's player needs them.
@@ -323,4 +326,22 @@ describe('favourites', () => {
     await act(async () => undefined);
     expect(queryCollect).not.toHaveBeenCalled();
   });
+});
+
+test("a result screen's logic objects are its own: neither shared with nor removed by another screen", () => {
+  const answering = Get.put(new AnsweringLogic());
+  const args = readResultPageArgs({
+    examDetail: paper,
+    parentIndex: 0,
+    childIndex: 0,
+    LastFinishResult: attemptOf({}),
+  });
+  const first = new ResultPageState(args);
+  const next = new ResultPageState(args);
+  expect(next.objects.collectLogic).not.toBe(first.objects.collectLogic);
+  expect(next.objects.answeringLogic).not.toBe(answering);
+  first.onDestroy();
+  expect(Get.find(Collect_practicLogic, { tag: next.screenTag })).toBe(next.objects.collectLogic);
+  expect(Get.find(AnsweringLogic)).toBe(answering);
+  expect(Get.isRegistered(Collect_practicLogic, { tag: first.screenTag })).toBe(false);
 });

@@ -79,7 +79,8 @@ export class ResultPageState extends BasePageState {
   readonly model: ResultPageModel;
   readonly objects: ResultScreenObjects;
   readonly detailLogic: WeekTestDetailLogic;
-  private readonly screenTag = `ResultPage#${nextScreen++}`;
+  /** The registry tag of this screen's own logic objects. */
+  readonly screenTag = `ResultPage#${nextScreen++}`;
   private unbindCollect: (() => void) | null = null;
   /** A practice opened from the bottom row is loading. */
   private opening = false;
