@@ -45,6 +45,7 @@ jest.mock('expo-audio', () => {
     replace: jest.fn(),
     remove: jest.fn(),
     release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
     currentTime: 0,
     duration: 0,
     playing: false,
