@@ -33,6 +33,14 @@ export interface QuestionLogics {
   pageLogic: PageGetxController;
 }
 
+/**
+ * The key a question view is mounted under: a view reads its group once (passage, restore, focus),
+ * so another group must mount a fresh view even where the screen keeps the same element.
+ */
+export function groupKey(data: SubjectVoList): string {
+  return String(data.id ?? '');
+}
+
 /** How a view answers the screen's previous and next buttons and a jump to a sub-question. */
 export interface AnswerMixin {
   pre(): void;
@@ -132,6 +140,7 @@ export function useBaseQuestionState<M extends AnswerMixin = AnswerMixin>(
     const gapLogic = Get.find(SelectGapGetxController);
     const answeringLogic = Get.find(AnsweringLogic);
     const pageLogic = Get.find(PageGetxController);
+    gapLogic.beginGroup(groupKey(props.data));
     if (restore && props.answerType !== 1 && props.answerType !== 5) {
       gapLogic.initLastAnswer(getLastAnswer(props.data, props.subtopicAnswerVoMap));
     }

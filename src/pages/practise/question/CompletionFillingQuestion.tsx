@@ -1,9 +1,9 @@
-import type { BaseQuestionProps } from './BaseQuestion';
+import { type BaseQuestionProps, groupKey } from './BaseQuestion';
 import { type GapViewKind, GapQuestionView } from './GapQuestionView';
 
 const KIND: GapViewKind = { look: 'field' };
 
 /** A gap group's passage with text fields typed into: completion, translation and normal gap groups. */
 export function CompletionFillingQuestion(props: BaseQuestionProps) {
-  return <GapQuestionView kind={KIND} {...props} />;
+  return <GapQuestionView key={groupKey(props.data)} kind={KIND} {...props} />;
 }

@@ -233,6 +233,19 @@ describe('text-field gap views', () => {
     expect(screen.queryAllByLabelText(/^第\d+空$/)).toHaveLength(1);
   });
 
+  test('the next group on the same screen starts with empty blanks', async () => {
+    const first = group('normal_gap', 2);
+    const second = SubjectVoList.fromJson({ ...first.toJson(), id: 501 });
+    await show(
+      <CompletionFillingQuestion data={first} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
+    );
+    await fireEvent.changeText(gapField('1'), 'typed');
+    await screen.rerender(
+      <CompletionFillingQuestion data={second} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
+    );
+    expect(gapField('1').props.value).toBe('');
+  });
+
   test('surplus blanks stay underscores in the text-field look', async () => {
     const data = group('normal_gap', 3);
     data.subtopicVoList = data.subtopicVoList?.slice(0, 2);

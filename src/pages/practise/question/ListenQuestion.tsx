@@ -6,7 +6,7 @@ import { PLAYER_FAILED, TestPlayerWidget } from '#/pages/practise/player/TestPla
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 
-import { type BaseQuestionProps, QuestionTypeTag, useBaseQuestionState } from './BaseQuestion';
+import { type BaseQuestionProps, groupKey, QuestionTypeTag, useBaseQuestionState } from './BaseQuestion';
 
 export interface ListenQuestionProps extends BaseQuestionProps {
   /** Makes the view's player (tests pass their own); one player for the view's whole life. */
@@ -17,7 +17,7 @@ export interface ListenQuestionProps extends BaseQuestionProps {
  * A listening group: the tag, the stem and the audio bar over the group's audio. The view owns its
  * player: it gives it the address once per address and releases it when the view goes.
  */
-export function ListenQuestion({ createPlayer, ...props }: ListenQuestionProps) {
+function ListenQuestionView({ createPlayer, ...props }: ListenQuestionProps) {
   const [player] = useState(() => (createPlayer ? createPlayer() : new PractiseAudioPlayer()));
   useBaseQuestionState(props, null, { followFocus: false });
   useEffect(() => () => player.release(), [player]);
@@ -38,6 +38,10 @@ export function ListenQuestion({ createPlayer, ...props }: ListenQuestionProps) 
       {showAudio ? <TestPlayerWidget player={player} style={2} /> : null}
     </View>
   );
+}
+
+export function ListenQuestion(props: ListenQuestionProps) {
+  return <ListenQuestionView key={groupKey(props.data)} {...props} />;
 }
 
 const styles = StyleSheet.create({

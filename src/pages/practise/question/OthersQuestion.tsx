@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { QuestionType } from '#/pages/practise/QuestionType';
 
-import type { BaseQuestionProps } from './BaseQuestion';
+import { type BaseQuestionProps, groupKey } from './BaseQuestion';
 import { type PassageViewKind, PassageQuestionView } from './PassageQuestionView';
 
 /** A translation group or a group of another type: its type name, stem and (when it has one) passage. */
@@ -12,5 +12,5 @@ export function OthersQuestion(props: BaseQuestionProps) {
     () => ({ title: QuestionType.getName(type ?? ''), framed: false, onlyWithContent: true }),
     [type],
   );
-  return <PassageQuestionView kind={kind} {...props} />;
+  return <PassageQuestionView key={groupKey(props.data)} kind={kind} {...props} />;
 }

@@ -36,6 +36,24 @@ export class SelectGapGetxController extends GetxController {
   /** "answer:" + option index to the gap key of the blank holding the option ("" once freed). */
   readonly answerToGapMap = new Map<string, string>();
 
+  /** The group whose blanks the maps hold. */
+  private group: string | undefined;
+
+  /**
+   * Called by a question view when it is made: a view of another group than the maps were filled
+   * for starts from empty maps, so no blank shows what belonged to the previous group.
+   */
+  beginGroup(groupKey: string): void {
+    if (this.group === groupKey) return;
+    this.group = groupKey;
+    this.hasFocusMap.clear();
+    this.lastFocusMap.clear();
+    this.gapContentMap.clear();
+    this.gapOptionIdMap.clear();
+    this.gapOptionWordMap.clear();
+    this.answerToGapMap.clear();
+  }
+
   updateFocus(gapKey: string, hasFocus: boolean, { isInit = false }: { isInit?: boolean } = {}): void {
     console.log(`updateFocus: ${gapKey}:${hasFocus}:isInit:${isInit}`);
     if (!hasFocus) {

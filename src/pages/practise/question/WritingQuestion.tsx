@@ -6,7 +6,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import { HtmlView } from '#/widgets/html/HtmlView';
 
-import { type BaseQuestionProps, useBaseQuestionState } from './BaseQuestion';
+import { type BaseQuestionProps, groupKey, useBaseQuestionState } from './BaseQuestion';
 import { countWords } from './countWords';
 import { storedAnswerKey } from './GapPassage';
 import { QuestionFactory } from './QuestionFactory';
@@ -56,7 +56,7 @@ const WritingContent = memo(function WritingContent({ stem, content }: { stem: s
  * A writing group: the task and passage, the essay field with its live word count, the submit
  * button (50 words at least) and a floating, draggable button that opens the model essay.
  */
-export function WritingQuestion(props: BaseQuestionProps) {
+function WritingQuestionView(props: BaseQuestionProps) {
   const base = useBaseQuestionState(props, null, { restore: false });
   const element = props.data;
   const [essay, setEssay] = useState(() => {
@@ -155,6 +155,10 @@ export function WritingQuestion(props: BaseQuestionProps) {
       ) : null}
     </View>
   );
+}
+
+export function WritingQuestion(props: BaseQuestionProps) {
+  return <WritingQuestionView key={groupKey(props.data)} {...props} />;
 }
 
 const styles = StyleSheet.create({
