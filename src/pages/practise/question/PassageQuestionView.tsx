@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Util } from '#/base/Util';
 import { sp, w } from '#/platform/screen/ScreenUtil';
-import { HtmlView } from '#/widgets/html/HtmlView';
 
 import { type BaseQuestionProps, QuestionDesc, useBaseQuestionState } from './BaseQuestion';
-import { QuestionFactory } from './QuestionFactory';
 
 /** How the reading view and the other-types view differ. */
 export interface PassageViewKind {
@@ -34,7 +33,7 @@ export function PassageQuestionView({ kind, ...props }: BaseQuestionProps & { ki
         <>
           <View style={[styles.box, kind.framed && styles.framed]}>
             <ScrollView bounces={false} overScrollMode="never" nestedScrollEnabled>
-              <HtmlView html={content} fontSize={sp(14)} onImagePress={QuestionFactory.onImagePress} />
+              {Util.getHtmlWidget(content, { fontSize: sp(14) })}
             </ScrollView>
           </View>
           <QuestionDesc title="Question" />

@@ -1,10 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Util } from '#/base/Util';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
-import { HtmlView } from '#/widgets/html/HtmlView';
-
-import { QuestionFactory } from './QuestionFactory';
 
 export interface WritDialogProps {
   modelEssay: string;
@@ -23,9 +21,7 @@ export function WritDialog({ modelEssay, onClose }: WritDialogProps) {
           <Text style={styles.close}>×</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.body}>
-        <HtmlView html={modelEssay} fontSize={sp(18)} onImagePress={QuestionFactory.onImagePress} />
-      </ScrollView>
+      <ScrollView style={styles.body}>{Util.getHtmlWidget(modelEssay, { fontSize: sp(18) })}</ScrollView>
     </View>
   );
 }

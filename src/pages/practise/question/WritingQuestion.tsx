@@ -1,15 +1,14 @@
 import { memo, useMemo, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Util } from '#/base/Util';
 import { SubjectAnswerVo } from '#/entity/CommitAnswer';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
-import { HtmlView } from '#/widgets/html/HtmlView';
 
 import { type BaseQuestionProps, groupKey, useBaseQuestionState } from './BaseQuestion';
 import { countWords } from './countWords';
 import { storedAnswerKey } from './GapPassage';
-import { QuestionFactory } from './QuestionFactory';
 import { showWritDialog } from './WritDialog';
 
 /** Shown when the essay is too short to hand in. */
@@ -42,10 +41,10 @@ const WritingContent = memo(function WritingContent({ stem, content }: { stem: s
         <View style={styles.readingBar} />
         <Text style={styles.readingText}>Reading</Text>
       </View>
-      <HtmlView html={stem} fontSize={sp(14)} onImagePress={QuestionFactory.onImagePress} />
+      {Util.getHtmlWidget(stem, { fontSize: sp(14) })}
       <View style={[styles.card, styles.passageCard]}>
         <ScrollView nestedScrollEnabled showsVerticalScrollIndicator persistentScrollbar>
-          <HtmlView html={content} fontSize={sp(14)} onImagePress={QuestionFactory.onImagePress} />
+          {Util.getHtmlWidget(content, { fontSize: sp(14) })}
         </ScrollView>
       </View>
     </>
