@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
@@ -63,18 +63,16 @@ export function GapQuestionView({ kind, ...props }: BaseQuestionProps & { kind: 
     <View style={styles.column}>
       <QuestionDesc title="原文" />
       {stem.length > 0 ? <Text style={styles.stem}>{stem}</Text> : null}
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        {kind.tag ? <QuestionTypeTag label={kind.tag} /> : null}
-        {passage}
-        {pickList ? <View style={styles.pickList}>{pickList}</View> : null}
-      </ScrollView>
+      {/* The answering screen scrolls; the column sizes to its content so it works inside that scroll. */}
+      {kind.tag ? <QuestionTypeTag label={kind.tag} /> : null}
+      {passage}
+      {pickList ? <View style={styles.pickList}>{pickList}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', flex: 1 },
+  column: { width: '100%' },
   stem: { fontSize: sp(14), fontWeight: '700', color: '#353E4D', marginBottom: w(8) },
-  scroll: { flex: 1 },
   pickList: { marginTop: w(16) },
 });

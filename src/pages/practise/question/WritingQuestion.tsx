@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Util } from '#/base/Util';
@@ -82,6 +82,7 @@ function WritingQuestionView(props: BaseQuestionProps) {
   const [buttonAt, setButtonAt] = useState({ left: w(310), top: w(70) });
   const [dragOffset, setDragOffset] = useState<{ dx: number; dy: number } | null>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
+  const touchY = useRef(0);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -112,12 +113,14 @@ function WritingQuestionView(props: BaseQuestionProps) {
       style={styles.root}
       onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
     >
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={(event) => {
-          console.log(`onVerticalDragUpdate:${event.nativeEvent.contentOffset.y}`);
-          Keyboard.dismiss();
+      {/* The answering screen scrolls this content; a drag across it closes the keyboard. */}
+      <View
+        onTouchStart={(event) => (touchY.current = event.nativeEvent.pageY)}
+        onTouchMove={(event) => {
+          const moved = event.nativeEvent.pageY - touchY.current;
+          if (Math.abs(moved) < 8) return;
+          console.log(`onVerticalDragUpdate:${moved}`);
+          if (Keyboard.isVisible()) Keyboard.dismiss();
         }}
       >
         <WritingContent stem={element.stem ?? ''} content={element.content ?? ''} />
@@ -139,7 +142,7 @@ function WritingQuestionView(props: BaseQuestionProps) {
             Word Count:{wordCount}
           </Text>
         </View>
-      </ScrollView>
+      </View>
       {modelEssay.length > 0 ? (
         <View {...drag.panHandlers} style={[styles.floating, { left: buttonLeft, top: buttonTop }]}>
           <Pressable
@@ -161,7 +164,7 @@ export function WritingQuestion(props: BaseQuestionProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, width: '100%' },
+  root: { width: '100%' },
   heading: {
     height: w(40),
     justifyContent: 'center',
