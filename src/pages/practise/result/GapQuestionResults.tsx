@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { QuestionDesc, QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
 import { QuestionFactory } from '#/pages/practise/question/QuestionFactory';
@@ -58,7 +58,7 @@ function GapQuestionResult({ data, subtopicAnswerVoMap, ref, variant }: BaseQues
     <View style={resultStyles.panel} testID={`result-view-${VIEW_NAMES[variant]}`}>
       <QuestionDesc title="原文" />
       <BoldText text={data.stem} />
-      <ScrollView nestedScrollEnabled>
+      <View>
         {variant === 'select' && <QuestionTypeTag label="选择填空题" />}
         {variant === 'selectWords' && <QuestionTypeTag label="选词填空题" />}
         {passage}
@@ -72,7 +72,7 @@ function GapQuestionResult({ data, subtopicAnswerVoMap, ref, variant }: BaseQues
             isResult: true,
             gapLogic: gapController,
           })}
-      </ScrollView>
+      </View>
     </View>
   );
 }
