@@ -9,7 +9,7 @@ jest.mock('expo-image-manipulator', () => ({
 
 function picture(width: number, height: number) {
   const crops: object[] = [];
-  const context = {
+  const context: { crop: jest.Mock; renderAsync: jest.Mock } = {
     crop: jest.fn((rect: object) => {
       crops.push(rect);
       return context;
