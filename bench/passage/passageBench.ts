@@ -33,10 +33,10 @@ const check = (ok: boolean, what: string) => {
 };
 
 type Bench = {
-  mount(gaps: number, look: 'field' | 'box'): Promise<{ commitMs: number; frameMs: number }>;
+  mount(gaps: number, look: 'field' | 'box' | 'words'): Promise<{ commitMs: number; frameMs: number }>;
   keystroke(key: string, char: string): Promise<{ handledMs: number; frameMs: number }>;
 };
-const mount = (page: Page, look: 'field' | 'box') =>
+const mount = (page: Page, look: 'field' | 'box' | 'words') =>
   page.evaluate(([gaps, kind]) => (globalThis as unknown as { passageBench: Bench }).passageBench.mount(gaps, kind), [
     GAPS,
     look,
@@ -148,6 +148,17 @@ async function main(): Promise<void> {
       return new Set(boxes.map((el) => Math.round(el.getBoundingClientRect().top))).size;
     });
     check(boxRows > 10 && boxRows < GAPS, `answer boxes wrap with the text over ${boxRows} lines`);
+    // Word bank: a chip fills the focused field; typing the word away frees the chip.
+    await mount(page, 'words');
+    await field('2').click();
+    const chip = page.getByRole('button', { name: 'river', exact: true });
+    await chip.click();
+    check((await field('2').inputValue()) === 'river', 'a word chip fills the focused field');
+    check((await chip.getAttribute('aria-selected')) === 'true', 'the chip is marked as used');
+    await field('2').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('s');
+    check((await chip.getAttribute('aria-selected')) !== 'true', 'typing the word away frees the chip');
     check(errors.length === 0, `no console error${errors.length ? `: ${errors[0]}` : ''}`);
   } finally {
     await browser.close();

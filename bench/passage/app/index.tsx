@@ -8,8 +8,9 @@ import { SubjectVoList } from '#/entity/WeekDetailResponse';
 import { CompleteFillingQuestion } from '#/pages/practise/question/CompleteFillingQuestion';
 import { CompletionFillingQuestion } from '#/pages/practise/question/CompletionFillingQuestion';
 import { putAnsweringLogics } from '#/pages/practise/question/QuestionTestHost';
+import { SelectWordsFillingQuestion } from '#/pages/practise/question/SelectWordsFillingQuestion';
 
-type Look = 'field' | 'box';
+type Look = 'field' | 'box' | 'words';
 
 interface Run {
   id: number;
@@ -20,7 +21,7 @@ interface Run {
 }
 
 /** A passage of `gaps` blanks in paragraphs of running text that wraps on a phone's width. */
-function passageGroup(gaps: number, id: number): SubjectVoList {
+function passageGroup(gaps: number, id: number, look: Look): SubjectVoList {
   const paragraphs: string[] = [];
   for (let start = 0; start < gaps; start += 10) {
     const sentences: string[] = [];
@@ -36,12 +37,23 @@ function passageGroup(gaps: number, id: number): SubjectVoList {
   }
   return SubjectVoList.fromJson({
     id,
-    questionTypeStr: 'normal_gap',
+    questionTypeStr: look === 'words' ? 'select_words_filling' : 'normal_gap',
+    optionsList: ['river', 'hill', 'mill', 'rain'].map((content, i) => ({
+      id: 20_000 + i,
+      sequence: 'ABCD'[i],
+      content,
+    })),
     stem: 'Fill in the blanks',
     content: paragraphs.join(''),
     subtopicVoList: Array.from({ length: gaps }, (_, i) => ({ id: 10_000 + i, answer: `answer${i + 1}` })),
   });
 }
+
+const VIEWS = {
+  field: CompletionFillingQuestion,
+  box: CompleteFillingQuestion,
+  words: SelectWordsFillingQuestion,
+} as const;
 
 let requestRun: ((run: Run) => void) | null = null;
 let nextId = 1;
@@ -51,8 +63,8 @@ function Measured({ run }: { run: Run }) {
     const commitMs = performance.now() - run.started;
     requestAnimationFrame(() => run.done({ commitMs, frameMs: performance.now() - run.started }));
   }, [run]);
-  const group = passageGroup(run.gaps, run.id);
-  const View_ = run.look === 'field' ? CompletionFillingQuestion : CompleteFillingQuestion;
+  const group = passageGroup(run.gaps, run.id, run.look);
+  const View_ = VIEWS[run.look];
   return <View_ key={run.id} data={group} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />;
 }
 

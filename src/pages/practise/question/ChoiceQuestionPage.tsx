@@ -69,7 +69,9 @@ const OptionRows = memo(function OptionRows({
             onPress={() => logic.updateUserAnswer(letter)}
             accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
             accessibilityLabel={`${label}${isResultPage ? resultWords(selected, true, isRight) : ''}`}
-            accessibilityState={{ checked: selected, selected, disabled: !isClickEnable }}
+            aria-checked={selected}
+            aria-selected={selected}
+            aria-disabled={!isClickEnable}
             style={styles.row}
           >
             <ChoiceRadioItem

@@ -49,7 +49,8 @@ export const GapBox = memo(function GapBox({ token, gapLogic, answerType, isResu
         onPress={() => gapLogic.updateFocus(token.key, true)}
         accessibilityRole="button"
         accessibilityLabel={`第${token.key}空${content.length > 0 ? `，${isResult ? token.userAnswer : content}` : ''}`}
-        accessibilityState={{ selected: focused, disabled: locked }}
+        aria-selected={focused}
+        aria-disabled={locked}
         style={styles.box}
       >
         <View style={[styles.label, { backgroundColor: focused ? GAP_FOCUS_FILL : '#FFFFFF' }]}>

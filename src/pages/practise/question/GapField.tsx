@@ -127,7 +127,8 @@ export const GapField = memo(function GapField({
       textContentType="name"
       accessibilityLabel={`第${token.key}空`}
       accessibilityHint={readOnly ? undefined : '输入答案'}
-      accessibilityState={{ selected: focused, disabled: readOnly }}
+      aria-selected={focused}
+      aria-disabled={readOnly}
       style={[
         styles.field,
         {

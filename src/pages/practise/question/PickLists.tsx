@@ -63,7 +63,8 @@ const OptionRow = memo(function OptionRow({ gapLogic, index, option, enabled }: 
       onPress={() => pickOption(gapLogic, index, letter)}
       accessibilityRole="button"
       accessibilityLabel={`${letter} ${option.content ?? ''}`}
-      accessibilityState={{ selected: used, disabled: !enabled }}
+      aria-selected={used}
+      aria-disabled={!enabled}
       style={styles.row}
     >
       <ChoiceRadioItem
@@ -106,7 +107,8 @@ const WordChip = memo(function WordChip({ gapLogic, index, option, enabled }: Ro
       onPress={() => pickWord(gapLogic, index, option)}
       accessibilityRole="button"
       accessibilityLabel={word}
-      accessibilityState={{ selected: used, disabled: !enabled }}
+      aria-selected={used}
+      aria-disabled={!enabled}
       style={[styles.chip, { backgroundColor: used ? '#D2D5DC' : '#F5F7FB' }]}
     >
       <Text style={styles.chipText}>{word}</Text>

@@ -88,7 +88,7 @@ export const ShortAnswerField = memo(function ShortAnswerField({
       autoCapitalize="none"
       autoCorrect={false}
       accessibilityLabel="答案"
-      accessibilityState={{ disabled: readOnly }}
+      aria-disabled={readOnly}
       style={[styles.field, { backgroundColor: FILL[status], borderColor: BORDER[status] }]}
     />
   );
