@@ -1,45 +1,15 @@
-import { Env } from '#/config/Env';
 import { FeedbackRequest } from '#/entity/FeedbackRequest';
 import { EntityReadError } from '#/entity/JsonFields';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { ToastService } from '#/platform/toast/ToastService';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { HomeViewRepository } from './HomeViewRepository';
 import { ReplyError } from './RepositoryCall';
-import { LocalApiServer } from './testing/LocalApiServer';
+import { FORM_TYPE, JSON_TYPE, testEachRequest, setUpLocalApiServer } from './testing/setUpLocalApiServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-let server: LocalApiServer;
+const server = setUpLocalApiServer();
 const repository = new HomeViewRepository();
-
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 const feedback = () => {
   const request = new FeedbackRequest();
@@ -51,7 +21,7 @@ const feedback = () => {
 };
 
 describe('each request as the server receives it', () => {
-  test.each<[string, () => Promise<unknown>, string, string, string, string]>([
+  testEachRequest(server, [
     ['getHomeBanner', () => repository.getHomeBanner(2), 'GET', '/tovu/member/banner/getList/2', FORM_TYPE, ''],
     [
       'getHomeKingListNew',
@@ -101,11 +71,7 @@ describe('each request as the server receives it', () => {
       JSON_TYPE,
       '{"type":1,"keyWord":"七年级","userId":57,"p":{"current":2,"size":20}}',
     ],
-  ])('%s', async (_name, send, method, address, contentType, body) => {
-    await send();
-    expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method, path: address, contentType, body });
-  });
+  ]);
 
   test('a home type is one path segment', async () => {
     await repository.getHomeKingListNew('0/../../member');

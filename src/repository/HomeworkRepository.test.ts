@@ -1,77 +1,57 @@
-import { Env } from '#/config/Env';
-import { ToastService } from '#/platform/toast/ToastService';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { HomeworkRepository } from './HomeworkRepository';
 import { ReplyError } from './RepositoryCall';
-import { LocalApiServer } from './testing/LocalApiServer';
+import { JSON_TYPE, testEachRequest, setUpLocalApiServer } from './testing/setUpLocalApiServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 const operation = '/tovu/question/operation';
 
-let server: LocalApiServer;
+const server = setUpLocalApiServer();
 const repository = new HomeworkRepository();
 
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   SpUtil.putInt('USER_ID', 1460000000000000007n);
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const teacher = '"teacherId":"1460000000000000007"';
 
 describe('each request as the server receives it', () => {
-  test.each<[string, () => Promise<unknown>, string, string]>([
+  testEachRequest(server, [
     [
       'getHistoryHomework of all classes',
       () => repository.getHistoryHomework(null, 1),
+      'POST',
       `${operation}/historyPage`,
+      JSON_TYPE,
       `{"p":{"current":1,"size":20},"actionType":1,${teacher},"schoolClassId":null,"startDate":null,"endDate":null,"orderType":"2"}`,
     ],
     [
       'getHistoryHomework of one class',
       () => repository.getHistoryHomework(1460000000000000031n, 2),
+      'POST',
       `${operation}/historyPage`,
+      JSON_TYPE,
       `{"p":{"current":2,"size":20},"actionType":1,${teacher},"schoolClassId":"1460000000000000031","startDate":null,"endDate":null,"orderType":"2"}`,
     ],
     [
       'getHistoryHomeworkActionPage(2, 3)',
       () => repository.getHistoryHomeworkActionPage(2, 3),
+      'POST',
       `${operation}/actionPage`,
+      JSON_TYPE,
       `{"p":{"current":3,"size":20},"actionType":2,${teacher},"schoolClassId":null,"startDate":null,"endDate":null,"orderType":"1"}`,
     ],
     [
       'getHomeworkScoreStudentList',
       () => repository.getHomeworkScoreStudentList(1460000000000000044n, 1),
+      'POST',
       `${operation}/student/transcripts`,
+      JSON_TYPE,
       '{"p":{"current":1,"size":20},"operationClassId":"1460000000000000044"}',
     ],
-  ])('%s', async (_name, send, address, body) => {
-    await send();
-    expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method: 'POST', path: address, contentType: JSON_TYPE, body });
-  });
+  ]);
 
   test('signed out, the teacher id is the text 0', async () => {
     SpUtil.remove('USER_ID');

@@ -1,40 +1,13 @@
-import { Env } from '#/config/Env';
 import { EntityReadError } from '#/entity/JsonFields';
-import { ToastService } from '#/platform/toast/ToastService';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { OtherRepository } from './OtherRepository';
 import { ReplyError } from './RepositoryCall';
-import { LocalApiServer } from './testing/LocalApiServer';
+import { JSON_TYPE, setUpLocalApiServer } from './testing/setUpLocalApiServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-let server: LocalApiServer;
+const server = setUpLocalApiServer();
 const repository = new OtherRepository();
-
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('getDictionaryDataByType', () => {
   test('asks for the type with the JSON content type and reads the entries', async () => {
@@ -43,7 +16,7 @@ describe('getDictionaryDataByType', () => {
     expect(server.last).toMatchObject({
       method: 'GET',
       path: '/tovu/question/dictionary/getByType/classify_type',
-      contentType: 'application/json; charset=utf-8',
+      contentType: JSON_TYPE,
     });
     expect(dictionary.obj?.[0].id).toBe(1460000000000000003n);
     expect(dictionary.obj?.[0].name).toBe('听力');
@@ -76,7 +49,7 @@ describe('getListnerList', () => {
     expect(server.last).toMatchObject({
       method: 'POST',
       path: '/tovu/question/exercise/getListeningExerciseCatalogue',
-      contentType: 'application/json; charset=utf-8',
+      contentType: JSON_TYPE,
       body: '{"userId":57,"dictionaryId":1460000000000000003,"affiliatedGrade":7,"p":{"size":10,"current":1}}',
     });
     expect(list.code).toBe(1);

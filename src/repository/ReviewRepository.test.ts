@@ -1,50 +1,25 @@
-import { Env } from '#/config/Env';
 import { EntityReadError } from '#/entity/JsonFields';
 import { ErrorNoteRepository } from '#/pages/reviews/error/error_note_child_list/ErrorNoteRepository';
-import { ToastService } from '#/platform/toast/ToastService';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { ReplyError } from './RepositoryCall';
 import { ReviewRepository } from './ReviewRepository';
-import { LocalApiServer } from './testing/LocalApiServer';
+import { FORM_TYPE, JSON_TYPE, testEachRequest, setUpLocalApiServer } from './testing/setUpLocalApiServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json; charset=utf-8';
 const question = '/tovu/question';
 
-let server: LocalApiServer;
+const server = setUpLocalApiServer();
 const repository = new ReviewRepository();
 const errorNotes = new ErrorNoteRepository();
 
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   SpUtil.putInt('USER_ID', 7);
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('each request as the server receives it', () => {
-  test.each<[string, () => Promise<unknown>, string, string, string, string]>([
+  testEachRequest(server, [
     [
       'getHomeKingList (content type only, still a GET)',
       () => repository.getHomeKingList(),
@@ -125,11 +100,7 @@ describe('each request as the server receives it', () => {
       JSON_TYPE,
       '{"userId":7,"isCorrect":0,"classify":3,"p":{"size":10,"current":1}}',
     ],
-  ])('%s', async (_name, send, method, address, contentType, body) => {
-    await send();
-    expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method, path: address, contentType, body });
-  });
+  ]);
 
   test.each<[string, number | bigint | undefined, string]>([
     ['no sub-question', undefined, '{"userId":7,"subjectId":35}'],

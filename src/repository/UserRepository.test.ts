@@ -1,6 +1,5 @@
 import { InvalidPhoneError } from '#/api/Api';
 import { buildSettings } from '#/config/BuildSettings';
-import { Env } from '#/config/Env';
 import { EntityReadError } from '#/entity/JsonFields';
 import { UpdateUserinfoRequest } from '#/entity/UpdateUserinfoRequest';
 import { applyCommonHeaders } from '#/net/CommonHeaders';
@@ -8,60 +7,30 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { ReplyError } from './RepositoryCall';
-import { LocalApiServer } from './testing/LocalApiServer';
+import { FORM_TYPE, JSON_TYPE, failureOf, testEachRequest, setUpLocalApiServer } from './testing/setUpLocalApiServer';
 import { UserRepository } from './UserRepository';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json; charset=utf-8';
 const TOKEN = 'token-5f2c';
 const user = '/tovu/member/user';
 
-let server: LocalApiServer;
-let toast: jest.SpyInstance;
-let log: jest.SpyInstance;
+const server = setUpLocalApiServer();
+let toast: jest.MockedFunction<typeof ToastService.showText>;
+let log: jest.MockedFunction<typeof console.log>;
 const repository = new UserRepository();
 
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   SpUtil.putString('loginTOKEN', TOKEN);
   applyCommonHeaders();
-  toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  toast = jest.mocked(ToastService.showText);
+  log = jest.mocked(console.log);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const loginBody = () => ({ username: '13800000000', password: 'p@ss word', type: '0' });
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the operation did not fail');
-}
-
 describe('each request as the server receives it', () => {
-  test.each<[string, () => Promise<unknown>, string, string, string, string]>([
+  testEachRequest(server, [
     [
       'passwordLogin',
       () => repository.passwordLogin(loginBody()),
@@ -123,11 +92,7 @@ describe('each request as the server receives it', () => {
       '{"oldPassword":"old","password":"new"}',
     ],
     ['delRemoveInfo', () => repository.delRemoveInfo(), 'DELETE', `${user}/removeInfo`, FORM_TYPE, ''],
-  ])('%s', async (_name, send, method, address, contentType, body) => {
-    await send();
-    expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method, path: address, contentType, body });
-  });
+  ]);
 
   test('the verification-code request goes without the token; the others carry it', async () => {
     await repository.sendCodeNew('13800000000', '1');
@@ -219,7 +184,7 @@ describe('outcomes', () => {
       () => repository.toChangePersonInfo({ nickname: 'x' }),
     ]) {
       server.reply(reply);
-      const error = await failure(send());
+      const error = await failureOf(send());
       expect(error).toBeInstanceOf(ReplyError);
       expect((error as ReplyError).serverMessage).toBe(text);
     }
@@ -228,7 +193,7 @@ describe('outcomes', () => {
 
   test('a refused deregistration fails with the message, so the caller keeps the user signed in', async () => {
     server.reply('{"code":1,"message":"存在未完成的作业，无法注销"}');
-    const error = await failure(repository.delRemoveInfo());
+    const error = await failureOf(repository.delRemoveInfo());
     expect(error).toBeInstanceOf(ReplyError);
     expect((error as ReplyError).message).toBe('存在未完成的作业，无法注销');
     server.reply('{"code":0,"message":"ok"}');

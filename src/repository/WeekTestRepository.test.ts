@@ -6,50 +6,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Platform } from 'react-native';
 
-import { Env } from '#/config/Env';
 import { CommitAnswer, SubjectAnswerVo, SubtopicAnswerVo } from '#/entity/CommitAnswer';
 import { EntityReadError } from '#/entity/JsonFields';
 import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
-import { ToastService } from '#/platform/toast/ToastService';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { ReplyError } from './RepositoryCall';
-import { LocalApiServer } from './testing/LocalApiServer';
+import { FORM_TYPE, JSON_TYPE, failureOf, testEachRequest, setUpLocalApiServer } from './testing/setUpLocalApiServer';
 import { WeekTestRepository } from './WeekTestRepository';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-let server: LocalApiServer;
+const server = setUpLocalApiServer();
 const repository = new WeekTestRepository();
 
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   SpUtil.putInt('USER_ID', 7);
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function upload(): CommitAnswer {
   const answer = new SubtopicAnswerVo();
@@ -84,7 +58,7 @@ function upload(): CommitAnswer {
 const question = '/tovu/question';
 
 describe('each request as the server receives it', () => {
-  test.each<[string, () => Promise<unknown>, string, string, string, string]>([
+  testEachRequest(server, [
     [
       'getWeekTestList',
       () => repository.getWeekTestList({ affiliatedGrade: 7, p: { size: 12, current: 1 } }),
@@ -193,11 +167,7 @@ describe('each request as the server receives it', () => {
         '"questionTypeStr":"single_choice","subtopicAnswerVo":[{"subtopicId":1460000000000000101,"optionId":0,' +
         '"userAnswer":"B","answer":"A","isCorrect":false}]}]}',
     ],
-  ])('%s', async (_name, send, method, address, contentType, body) => {
-    await send();
-    expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method, path: address, contentType, body });
-  });
+  ]);
 
   test.each([
     ['ios', '/tovu/member/version/getVersion/2'],
@@ -235,15 +205,6 @@ describe('each request as the server receives it', () => {
     );
   });
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('the operation did not fail');
-}
 
 describe('outcomes of the replies', () => {
   test.each([

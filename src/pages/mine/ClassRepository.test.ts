@@ -1,44 +1,14 @@
-import { Env } from '#/config/Env';
 import { AssignHomeworkRequest, ClassInfos } from '#/entity/AssignHomeworkRequest';
 import { EntityReadError } from '#/entity/JsonFields';
-import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
-import { LocalApiServer } from '#/repository/testing/LocalApiServer';
-import { SpUtil } from '#/utils/SpUtil';
+import { FORM_TYPE, JSON_TYPE, testEachRequest, setUpLocalApiServer } from '#/repository/testing/setUpLocalApiServer';
 
 import { ClassRepository } from './ClassRepository';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
-
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-let server: LocalApiServer;
+const server = setUpLocalApiServer();
 const repository = new ClassRepository();
-
-beforeAll(async () => {
-  server = await LocalApiServer.start();
-  mockRoot = server.root;
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 function release(): AssignHomeworkRequest {
   const infos = new ClassInfos();
@@ -60,7 +30,7 @@ function release(): AssignHomeworkRequest {
 }
 
 describe('each request as the server receives it', () => {
-  test.each<[string, () => Promise<unknown>, string, string, string, string]>([
+  testEachRequest(server, [
     [
       'getMyClassList',
       () => repository.getMyClassList({ teacherUserId: '7' }),
@@ -191,11 +161,7 @@ describe('each request as the server receives it', () => {
       JSON_TYPE,
       '{"workType":1,"studentId":"8","start":1675094400000,"end":1677686399000,"p":{"curent":1,"size":10}}',
     ],
-  ])('%s', async (_name, send, method, address, contentType, body) => {
-    await send();
-    expect(server.requests).toHaveLength(1);
-    expect(server.last).toMatchObject({ method, path: address, contentType, body });
-  });
+  ]);
 
   test('the join mark goes as the word true', async () => {
     await repository.getMyClassDetail('31', true);

@@ -24,34 +24,39 @@ interface QueuedReply {
 export class LocalApiServer {
   readonly requests: RecordedRequest[] = [];
   private readonly queue: QueuedReply[] = [];
-
-  private constructor(
-    private readonly server: http.Server,
-    /** "http://127.0.0.1:port", the server root to give `Env`. */
-    readonly root: string,
-  ) {}
+  private readonly server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      this.requests.push({
+        method: request.method ?? '',
+        path: request.url ?? '',
+        contentType: request.headers['content-type'],
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const reply = this.queue.shift() ?? { status: 200, type: 'application/json', body: '{"code":0}' };
+      response.writeHead(reply.status, { 'content-type': reply.type });
+      response.end(reply.body);
+    });
+  });
 
   static async start(): Promise<LocalApiServer> {
-    let api: LocalApiServer | undefined;
-    const server = http.createServer((request, response) => {
-      const chunks: Buffer[] = [];
-      request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => {
-        api?.requests.push({
-          method: request.method ?? '',
-          path: request.url ?? '',
-          contentType: request.headers['content-type'],
-          headers: request.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        });
-        const reply = api?.queue.shift() ?? { status: 200, type: 'application/json', body: '{"code":0}' };
-        response.writeHead(reply.status, { 'content-type': reply.type });
-        response.end(reply.body);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    api = new LocalApiServer(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    const api = new LocalApiServer();
+    await api.listen();
     return api;
+  }
+
+  /** Starts listening on a free loopback port. */
+  listen(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+  }
+
+  /** "http://127.0.0.1:port", the server root to give `Env`, once listening. */
+  get root(): string {
+    const address = this.server.address() as AddressInfo | null;
+    if (!address) throw new Error('the server is not listening');
+    return `http://127.0.0.1:${address.port}`;
   }
 
   /** Queues the body text of the next reply. */
