@@ -14,10 +14,15 @@ import { LoginNewPage } from '#/pages/mine/login_new/LoginNewPage';
 import { RolePage } from '#/pages/mine/role/RolePage';
 import { RoleTwoPage } from '#/pages/mine/role/RoleTwoPage';
 import { SetPsdPage } from '#/pages/mine/set_psd/SetPsdPage';
+import { HomePage } from '#/pages/home/HomePage';
+import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
 import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
 import { ResultPage } from '#/pages/practise/result/ResultPage';
 import { SplashPageNew } from '#/pages/splash_new/SplashPageNew';
+import { HomeTeacherPage } from '#/pages/teacher_home/HomeTeacherPage';
 import { WebViewPage } from '#/pages/web/WebViewPage';
+import { WeekTestCatalogPage } from '#/pages/week_test/week_test_catalog/WeekTestCatalogPage';
+import { WeekTestListPage } from '#/pages/week_test/week_test_list/WeekTestListPage';
 
 export interface PageProps {
   /** What the caller passed to `RouterUtil.toNamed` (a map, an entity, a list), or undefined. */
@@ -41,6 +46,11 @@ export const AppPages = {
     { name: '/AuthCodePage', page: AuthCodePage },
     { name: '/RolePage', page: RolePage },
     { name: '/RoleTwoPage', page: RoleTwoPage },
+    { name: '/home', page: HomePage },
+    { name: '/teacher_home', page: HomeTeacherPage },
+    { name: '/TEACHER_Index', page: TeacherIndexPage },
+    { name: '/weeklyTestList', page: WeekTestListPage },
+    { name: '/WeeklyTestCategory', page: WeekTestCatalogPage },
     { name: '/DraggableDemo', page: DraggableDemo },
   ] as AppRoute[],
   webViewPage: WebViewPage as ComponentType<PageProps> | null,

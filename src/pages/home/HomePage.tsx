@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+
+import { Util } from '#/base/Util';
+import { DataGroup } from '#/api/DataGroup';
+import { ConfigLogic } from '#/pages/config/ConfigLogic';
+import { IndexNewPage } from '#/pages/index/IndexNewPage';
+import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
+import { CrashReport } from '#/platform/crash/CrashReporter';
+import { Get } from '#/platform/registry/Get';
+import { useGetPut } from '#/platform/registry/GetBuilder';
+
+import { copyCategoryNames } from './CategoryNames';
+import { HomeShell, type ShellLook, type ShellTab } from './HomeShell';
+import { tabPlaceholder } from './TabPlaceholder';
+
+const TABS: readonly ShellTab[] = [
+  { label: '首页', page: IndexNewPage, keepAlive: true },
+  { label: '复习', page: tabPlaceholder('复习'), keepAlive: true },
+  { label: '我的', page: tabPlaceholder('我的'), keepAlive: true },
+];
+
+const LOOK: ShellLook = { selectedColor: '#EB5447', iconHeight: 24, iconGap: 6, corners: { radius: 10, all: false } };
+
+/** The registered profile logic, made when none is: the tabs of a home share it. */
+export function usePersonInfo(): Person_infoLogic {
+  return useGetPut(() => new Person_infoLogic());
+}
+
+/** "/home": the signed-in student's tabs, and the start-up work of a signed-in session. */
+export function HomePage() {
+  const config = useGetPut(() => new ConfigLogic());
+  usePersonInfo();
+  useEffect(() => {
+    Util.initWhenEnterMain().catch((error: unknown) => CrashReport.reportError(error));
+    config.getConfig().catch((error: unknown) => CrashReport.reportError(error));
+    const unbind = config.addListenerId(ConfigLogic.UPDATE_ID, () =>
+      copyCategoryNames(config.state.groupDetail.obj, DataGroup.questionType),
+    );
+    return () => {
+      unbind();
+      Get.delete(ConfigLogic);
+      Get.delete(Person_infoLogic);
+    };
+  }, [config]);
+  return <HomeShell tabs={TABS} look={LOOK} />;
+}

@@ -1,0 +1,102 @@
+/**
+ * What the home tabs and the journal lists share when they load: the cache-first pattern, the
+ * toast of a failed load, and the journal record a catalogue is opened with.
+ */
+import { EntityReadError } from '#/entity/JsonFields';
+import type { TeacherWeekListResponseRecords } from '#/entity/TeacherWeekListResponse';
+import { WeekListResponseObj } from '#/entity/WeekListResponse';
+import { CrashReport } from '#/platform/crash/CrashReporter';
+import { type JsonObject, toJsonNumber } from '#/platform/json/LosslessJson';
+import { ToastService } from '#/platform/toast/ToastService';
+import { ReplyError } from '#/repository/RepositoryCall';
+import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+
+export const LOAD_FAILED = '加载失败';
+export const MALFORMED_REPLY = '服务器返回的数据有误';
+
+/**
+ * Tells the user that a load failed. Transport failures and error statuses were toasted by the
+ * shared client already; a refusal shows the server's message, a reply that cannot be read says so.
+ */
+export function showLoadFailure(error: unknown): void {
+  if (error instanceof ReplyError) ToastService.showText(error.serverMessage || LOAD_FAILED);
+  else if (error instanceof EntityReadError) ToastService.showText(MALFORMED_REPLY);
+  else if (!isTransportFailure(error)) {
+    ToastService.showText(LOAD_FAILED);
+    CrashReport.reportError(error);
+  }
+}
+
+function isTransportFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** Reads a stored map; an entry this version cannot read counts as none. */
+export function readCached<T>(json: JsonObject | null, read: (json: JsonObject) => T): T | null {
+  if (!json) return null;
+  try {
+    return read(json);
+  } catch {
+    return null;
+  }
+}
+
+export interface CacheFirstLoad<T extends { toJson(): JsonObject }> {
+  cacheType: number;
+  label?: string;
+  read: (json: JsonObject) => T;
+  request: () => Promise<T>;
+  /** Keeps a copy (cached or fresh) in the state. */
+  store: (reply: T) => void;
+  announce: () => void;
+}
+
+/**
+ * The cached copy is stored and announced at once; the server's reply is cached and stored, and
+ * announced only when no cached copy was. Resolves false (after the toast) when the request
+ * failed, so the caller can end its loading indicators.
+ */
+export async function cacheFirst<T extends { toJson(): JsonObject }>(load: CacheFirstLoad<T>): Promise<boolean> {
+  const cached = readCached(
+    await JsonCacheManageUtils.getCacheData(load.cacheType, { labelId: load.label }),
+    load.read,
+  );
+  if (cached) {
+    load.store(cached);
+    load.announce();
+  }
+  let reply: T;
+  try {
+    reply = await load.request();
+  } catch (error) {
+    showLoadFailure(error);
+    return false;
+  }
+  JsonCacheManageUtils.saveCacheData(load.cacheType, reply.toJson(), { labelId: load.label });
+  load.store(reply);
+  if (!cached) load.announce();
+  return true;
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/**
+ * A recommended or bought journal as the record the catalogue opens with; null when its id is
+ * absent or not a whole number, so such a row opens nothing.
+ */
+export function updateObj(record: TeacherWeekListResponseRecords): WeekListResponseObj | null {
+  const idText = record.id?.trim();
+  if (idText === undefined || !WHOLE_NUMBER.test(idText)) return null;
+  return new WeekListResponseObj({
+    id: toJsonNumber(idText),
+    name: record.name,
+    affiliatedGrade: record.affiliatedGrade,
+    schoolYear: record.schoolYear,
+    periodsNum: record.periodsNum,
+    status: record.status,
+    isDelete: record.isDelete,
+    journalView: record.journalView,
+    createTime: record.createTime,
+    createUser: record.createUser,
+  });
+}

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+
+import { Util } from '#/base/Util';
+import { DataGroup } from '#/api/DataGroup';
+import { ConfigLogic } from '#/pages/config/ConfigLogic';
+import { copyCategoryNames } from '#/pages/home/CategoryNames';
+import { usePersonInfo } from '#/pages/home/HomePage';
+import { HomeShell, type ShellLook, type ShellTab } from '#/pages/home/HomeShell';
+import { tabPlaceholder } from '#/pages/home/TabPlaceholder';
+import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
+import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
+import { CrashReport } from '#/platform/crash/CrashReporter';
+import { Get } from '#/platform/registry/Get';
+import { useGetPut } from '#/platform/registry/GetBuilder';
+
+const TABS: readonly ShellTab[] = [
+  { label: '首页', page: TeacherIndexPage, keepAlive: false },
+  { label: '班级', page: tabPlaceholder('班级'), keepAlive: true },
+  { label: '我的', page: tabPlaceholder('我的'), keepAlive: true },
+];
+
+const LOOK: ShellLook = { selectedColor: '#585858', iconHeight: 26, iconGap: 4, corners: { radius: 6, all: true } };
+
+/** "/teacher_home": the teacher's tabs. The category names come from a student home, never loaded here. */
+export function HomeTeacherPage() {
+  const config = useGetPut(() => new ConfigLogic());
+  usePersonInfo();
+  useEffect(() => {
+    Util.initWhenEnterMain().catch((error: unknown) => CrashReport.reportError(error));
+    const unbind = config.addListenerId(ConfigLogic.UPDATE_ID, () =>
+      copyCategoryNames(config.state.groupDetail.obj, DataGroup.questionType),
+    );
+    return () => {
+      unbind();
+      Get.delete(ConfigLogic);
+      Get.delete(Person_infoLogic);
+    };
+  }, [config]);
+  return <HomeShell tabs={TABS} look={LOOK} />;
+}
