@@ -29,14 +29,19 @@ interface LooseKeys<C, S, A, G, N> {
 
 /**
  * The keys of a student's work on a homework, from `operationClassId` on, in their order (the score
- * list puts the record's own `id` first; the history calendar has none).
+ * list puts the record's own `id` first; the history calendar has none). A practice record writes
+ * its own keys right after `name` (`afterName`) and adds the rest behind.
  */
-export function homeworkWorkFields<C, S, A, G, N>(loose: LooseKeys<C, S, A, G, N>) {
+export function homeworkWorkFields<C, S, A, G, N, E extends object = Record<never, never>>(
+  loose: LooseKeys<C, S, A, G, N>,
+  afterName?: E,
+) {
   return {
     operationClassId: number,
     classId: number,
     operationId: number,
     name: text,
+    ...(afterName as E),
     teacherId: number,
     studentUserId: number,
     deadline: text,

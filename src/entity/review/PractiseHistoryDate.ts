@@ -3,7 +3,6 @@ import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 import {
   any,
   fieldsOf,
-  flag,
   type JsonPresent,
   listOfClass,
   number,
@@ -11,6 +10,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { homeworkWorkFields } from '#/entity/HomeworkStudentResponse';
 
 /** One practice record of one day. */
 export class PractiseHistoryDateObj {
@@ -84,38 +84,10 @@ export class PractiseHistoryDate {
 }
 
 const PRACTISE_HISTORY_DATE_OBJ_FIELDS = fieldsOf<PractiseHistoryDateObj>()({
-  operationClassId: number,
-  classId: number,
-  operationId: number,
-  name: text,
-  journalName: text,
-  teacherId: number,
-  studentUserId: number,
-  deadline: text,
-  operationStatus: number,
-  studentStatus: number,
-  objectiveSize: number,
-  objectiveProperSize: number,
-  objectiveCompleteSize: number,
-  subjectiveSize: number,
-  subjectiveTotalScore: number,
-  subjectiveCompleteSize: number,
-  totalSize: number,
-  completeSize: number,
-  completeTime: any,
-  classRanking: number,
-  isDelete: flag,
-  createUser: number,
-  createTime: text,
-  updateUser: number,
-  updateTime: text,
-  studentName: any,
-  avatar: any,
-  className: text,
-  gradeId: any,
-  gradeName: any,
-  classOperationStatus: number,
-  classAccuracy: number,
+  ...homeworkWorkFields(
+    { completeTime: any, studentName: any, avatar: any, gradeId: any, gradeName: any },
+    { journalName: text },
+  ),
   exerciseId: number,
   subjectId: number,
   questionTypeName: text,
