@@ -29,6 +29,8 @@ export const buildSettings = () => ({
   guestPassword: setting('QC_GUEST_PASSWORD', 'guest-dev-password'),
   // Host that app update packages must be downloaded from.
   updateDownloadHost: setting('QC_UPDATE_DOWNLOAD_HOST', '127.0.0.1'),
+  // The app's page in the App Store, opened by the update dialog on iOS.
+  appStoreUrl: setting('QC_APP_STORE_URL', ''),
 });
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
