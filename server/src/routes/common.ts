@@ -54,10 +54,13 @@ export const S = {
       size: { type: 'integer', minimum: 1, maximum: 100 },
     },
   },
-  idParam: (name: string) => ({
+  /** An id in the path: up to 19 digits. */
+  idText: { type: 'string', pattern: '^\\d{1,19}$' },
+  /** The path parameters, each an id. */
+  idParam: (...names: string[]) => ({
     type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'string', pattern: '^\\d{1,19}$' } },
+    required: names,
+    properties: Object.fromEntries(names.map((name) => [name, S.idText])),
   }),
 };
 

@@ -161,14 +161,7 @@ export function practiceRoutes({ store }: RouteContext) {
 
     api.get<IdParams>(
       '/question/exercise/getSubjectDetails/:userId/:subjectId',
-      {
-        schema: {
-          params: {
-            type: 'object',
-            properties: { userId: S.idParam('x').properties.x, subjectId: S.idParam('x').properties.x },
-          },
-        },
-      },
+      { schema: { params: S.idParam('userId', 'subjectId') } },
       async (request) => {
         const user = userOf(request);
         ownId(user, request.params.userId);
@@ -188,14 +181,7 @@ export function practiceRoutes({ store }: RouteContext) {
     for (const path of ['/question/exercise/isFinishByCatalogueId', '/question/exercise/getExerciseResultDetails']) {
       api.get<IdParams>(
         `${path}/:userId/:catalogueId`,
-        {
-          schema: {
-            params: {
-              type: 'object',
-              properties: { userId: S.idParam('x').properties.x, catalogueId: S.idParam('x').properties.x },
-            },
-          },
-        },
+        { schema: { params: S.idParam('userId', 'catalogueId') } },
         async (request) => {
           const user = userOf(request);
           ownId(user, request.params.userId);

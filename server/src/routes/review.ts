@@ -169,7 +169,7 @@ export function reviewRoutes({ store }: RouteContext) {
         schema: {
           params: {
             type: 'object',
-            properties: { userId: S.idParam('x').properties.x, day: { type: 'string', maxLength: 14 } },
+            properties: { userId: S.idText, day: { type: 'string', maxLength: 14 } },
           },
         },
       },
