@@ -153,6 +153,7 @@ const TILE = [
   'updateUser',
 ];
 const OUTLINE = ['classifyId', 'classifyName', 'catalogues'];
+const FAVOURITE = ['subjectId', 'subtopicId', 'journalName', 'collectedTime', 'questionTypeName', 'content'];
 
 interface Case {
   name: string;
@@ -612,7 +613,7 @@ const cases = (): Case[] => [
     url: '/question/collected/getCollectedList',
     body: { userId: S, isRecentView: false, classify: null, p: { size: 10, current: 1 } },
     pick: first,
-    keys: ['subjectId', 'subtopicId', 'journalName', 'collectedTime', 'questionTypeName', 'content'],
+    keys: FAVOURITE,
   },
   {
     name: 'favourite state',
@@ -620,7 +621,7 @@ const cases = (): Case[] => [
     method: 'POST',
     url: '/question/collected/isCollect',
     raw: `{"userId":${S},"subjectId":${SampleIds.firstSubject}}`,
-    keys: ['subjectId', 'subtopicId', 'journalName', 'collectedTime', 'questionTypeName', 'content', 'isCollect'],
+    keys: [...FAVOURITE, 'isCollect'],
   },
   {
     name: 'favourite toggle',
@@ -628,7 +629,7 @@ const cases = (): Case[] => [
     method: 'POST',
     url: '/question/collected/collectOrCancelQuestion',
     raw: `{"userId":${S},"subjectId":${SampleIds.firstSubject}}`,
-    keys: ['subjectId', 'subtopicId', 'journalName', 'collectedTime', 'questionTypeName', 'content', 'isCollect'],
+    keys: [...FAVOURITE, 'isCollect'],
   },
   {
     name: 'error notebook',
