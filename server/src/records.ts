@@ -111,6 +111,39 @@ export function classAccuracy(store: Store, operationClassId: Id): number {
   return percent(proper, done);
 }
 
+/** The keys a student's homework record starts with, `id` to `deadline`. */
+export const homeworkHead = (os: OperationStudentRow) => ({
+  id: os.id,
+  operationClassId: os.operation_class_id,
+  classId: os.class_id,
+  operationId: os.operation_id,
+  name: os.name,
+  teacherId: os.teacher_id,
+  studentUserId: os.student_user_id,
+  deadline: os.deadline,
+});
+
+/** The counts of a student's work, `objectiveSize` to `completeSize`, in their order. */
+export const progressFigures = (p: Progress) => ({
+  objectiveSize: p.objectiveSize,
+  objectiveProperSize: p.objectiveProperSize,
+  objectiveCompleteSize: p.objectiveCompleteSize,
+  subjectiveSize: p.subjectiveSize,
+  subjectiveTotalScore: p.subjectiveTotalScore,
+  subjectiveCompleteSize: p.subjectiveCompleteSize,
+  totalSize: p.totalSize,
+  completeSize: p.completeSize,
+});
+
+/** The record keys of a student's homework: never deleted, created and changed by its teacher. */
+export const homeworkAudit = (os: OperationStudentRow) => ({
+  isDelete: false,
+  createUser: os.teacher_id,
+  createTime: os.create_time,
+  updateUser: os.teacher_id,
+  updateTime: os.update_time,
+});
+
 /** One student's work on one homework (`HomeworkStudentResponse.Records`; without `id` in the day lists). */
 export function homeworkRecordJson(
   store: Store,
@@ -129,31 +162,13 @@ export function homeworkRecordJson(
   );
   const status = operationStatus(os.deadline, os.inspected);
   return {
-    id: os.id,
-    operationClassId: os.operation_class_id,
-    classId: os.class_id,
-    operationId: os.operation_id,
-    name: os.name,
-    teacherId: os.teacher_id,
-    studentUserId: os.student_user_id,
-    deadline: os.deadline,
+    ...homeworkHead(os),
     operationStatus: status,
     studentStatus: p.status,
-    objectiveSize: p.objectiveSize,
-    objectiveProperSize: p.objectiveProperSize,
-    objectiveCompleteSize: p.objectiveCompleteSize,
-    subjectiveSize: p.subjectiveSize,
-    subjectiveTotalScore: p.subjectiveTotalScore,
-    subjectiveCompleteSize: p.subjectiveCompleteSize,
-    totalSize: p.totalSize,
-    completeSize: p.completeSize,
+    ...progressFigures(p),
     completeTime: os.complete_time,
     classRanking: ranking,
-    isDelete: false,
-    createUser: os.teacher_id,
-    createTime: os.create_time,
-    updateUser: os.teacher_id,
-    updateTime: os.update_time,
+    ...homeworkAudit(os),
     studentName: os.student_name,
     avatar: address(os.avatar),
     className: os.class_name,

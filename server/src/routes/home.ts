@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest, ok, pageFirst, pageSecond } from '../envelope.ts';
-import { homeworkProgress, OPERATION_STUDENT_SELECT, type OperationStudentRow } from '../records.ts';
+import {
+  homeworkAudit,
+  homeworkHead,
+  homeworkProgress,
+  OPERATION_STUDENT_SELECT,
+  progressFigures,
+  type OperationStudentRow,
+} from '../records.ts';
 import { studentStats } from '../stats.ts';
 import type { Row } from '../store.ts';
 import { timeText } from '../time.ts';
@@ -169,30 +176,12 @@ export function homeRoutes({ store }: RouteContext) {
           rows.map((os) => {
             const p = homeworkProgress(store, os);
             return {
-              id: os.id,
-              operationClassId: os.operation_class_id,
-              classId: os.class_id,
-              operationId: os.operation_id,
-              name: os.name,
-              teacherId: os.teacher_id,
-              studentUserId: os.student_user_id,
-              deadline: os.deadline,
+              ...homeworkHead(os),
               timeRemaining: os.complete_time ? '已完成' : remaining(os.deadline),
               operationStatus: p.status,
-              objectiveSize: p.objectiveSize,
-              objectiveProperSize: p.objectiveProperSize,
-              objectiveCompleteSize: p.objectiveCompleteSize,
-              subjectiveSize: p.subjectiveSize,
-              subjectiveTotalScore: p.subjectiveTotalScore,
-              subjectiveCompleteSize: p.subjectiveCompleteSize,
-              totalSize: p.totalSize,
-              completeSize: p.completeSize,
+              ...progressFigures(p),
               completeTime: os.complete_time,
-              isDelete: false,
-              createUser: os.teacher_id,
-              createTime: os.create_time,
-              updateUser: os.teacher_id,
-              updateTime: os.update_time,
+              ...homeworkAudit(os),
             };
           }),
         );

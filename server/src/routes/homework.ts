@@ -9,6 +9,7 @@ import {
   homeworkRecordJson,
   OPERATION_STUDENT_SELECT,
   operationStatus,
+  progressFigures,
   type OperationStudentRow,
 } from '../records.ts';
 import type { Id, Row, Store } from '../store.ts';
@@ -502,14 +503,7 @@ export function homeworkRoutes({ store }: RouteContext) {
           teacherId: os.teacher_id,
           studentUserId: os.student_user_id,
           operationStatus: progress.status,
-          objectiveSize: progress.objectiveSize,
-          objectiveProperSize: progress.objectiveProperSize,
-          objectiveCompleteSize: progress.objectiveCompleteSize,
-          subjectiveSize: progress.subjectiveSize,
-          subjectiveTotalScore: progress.subjectiveTotalScore,
-          subjectiveCompleteSize: progress.subjectiveCompleteSize,
-          totalSize: progress.totalSize,
-          completeSize: progress.completeSize,
+          ...progressFigures(progress),
           completeTime: os.complete_time,
           name: os.name,
         }));
