@@ -8,14 +8,7 @@ import { HomeSearchListDate } from '#/entity/home/HomeSearchListDate';
 import { TeacherWeekListResponse } from '#/entity/TeacherWeekListResponse';
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { type ApiRequest, methodJson, requestEntity } from './RepositoryCall';
-
-const post = (url: string, body: JsonObject): ApiRequest => ({
-  method: 'POST',
-  url,
-  data: body,
-  options: methodJson('POST'),
-});
+import { postJson, requestEntity } from './RepositoryCall';
 
 export class HomeViewRepository {
   /** The banners of the teacher home (1) or the student home (2). */
@@ -33,26 +26,26 @@ export class HomeViewRepository {
 
   /** Recommended journals; the body holds `userId` and `p` {`current`, `size`}. */
   getMyRecommendationTeacher(body: JsonObject): Promise<TeacherWeekListResponse> {
-    return requestEntity(post(Api.recommendJournals, body), TeacherWeekListResponse.fromJson);
+    return requestEntity(postJson(Api.recommendJournals, body), TeacherWeekListResponse.fromJson);
   }
 
   /** The journals a teacher has bought; the body holds `userId` and `p` {`current`, `size`}. */
   getMyJournalListTeacher(body: JsonObject): Promise<TeacherWeekListResponse> {
-    return requestEntity(post(Api.purchaseJournals, body), TeacherWeekListResponse.fromJson);
+    return requestEntity(postJson(Api.purchaseJournals, body), TeacherWeekListResponse.fromJson);
   }
 
   /** The student's homework tasks; the body holds `p` {`current`, `size`} (as texts) and `userId`. */
   getMyTask(body: JsonObject): Promise<HomeMyTasksDate> {
-    return requestEntity(post(Api.getHomeMyTasksDate, body), HomeMyTasksDate.fromJson);
+    return requestEntity(postJson(Api.getHomeMyTasksDate, body), HomeMyTasksDate.fromJson);
   }
 
   /** Feedback: the writer output of a `FeedbackRequest`. */
   toUploadFeeedback(body: JsonObject): Promise<CommentDate> {
-    return requestEntity(post(Api.postContentDate, body), CommentDate.fromJson);
+    return requestEntity(postJson(Api.postContentDate, body), CommentDate.fromJson);
   }
 
   /** The home search; the body holds `type`, `keyWord`, `userId` and `p` {`current`, `size`}. */
   getSearchDateList(body: JsonObject): Promise<HomeSearchListDate> {
-    return requestEntity(post(Api.getHomeSearchListDate, body), HomeSearchListDate.fromJson);
+    return requestEntity(postJson(Api.getHomeSearchListDate, body), HomeSearchListDate.fromJson);
   }
 }

@@ -5,19 +5,12 @@ import { HomeworkRequest, HomeworkRequestP } from '#/entity/HomeworkRequest';
 import { HomeworkStudentResponse } from '#/entity/HomeworkStudentResponse';
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { type ApiRequest, methodJson, requestEntity, userIdValue } from './RepositoryCall';
+import { postJson, requestEntity, userIdValue } from './RepositoryCall';
 import type { IdValue } from './WeekTestRepository';
 
 const NO_DIRECTORY = '返回WeekDirectoryResponse为空';
 const NO_STUDENTS = '返回homeworkStudentResponse为空';
 const PAGE_SIZE = 20;
-
-const post = (url: string, body: JsonObject): ApiRequest => ({
-  method: 'POST',
-  url,
-  data: body,
-  options: methodJson('POST'),
-});
 
 function homeworkRequest(
   page: JsonNumber,
@@ -38,7 +31,7 @@ export class HomeworkRepository {
   /** The teacher's published homework of one class, or of all classes when `classId` is none. */
   getHistoryHomework(classId: IdValue | null | undefined, page: JsonNumber): Promise<HomeworkHistoryResponse> {
     return requestEntity(
-      post(Api.historyPage, homeworkRequest(page, 1, classId, '2')),
+      postJson(Api.historyPage, homeworkRequest(page, 1, classId, '2')),
       HomeworkHistoryResponse.fromJson,
       { failText: NO_DIRECTORY },
     );
@@ -47,7 +40,7 @@ export class HomeworkRepository {
   /** Homework waiting for a reminder (1) or for correction (2). */
   getHistoryHomeworkActionPage(actionType: JsonNumber, page: JsonNumber): Promise<HomeworkHistoryResponse> {
     return requestEntity(
-      post(Api.indexTeacerOperationDetailList, homeworkRequest(page, actionType, null, '1')),
+      postJson(Api.indexTeacerOperationDetailList, homeworkRequest(page, actionType, null, '1')),
       HomeworkHistoryResponse.fromJson,
       { failText: NO_DIRECTORY },
     );
@@ -56,7 +49,7 @@ export class HomeworkRepository {
   /** One published homework's score list, by the id of its class record. */
   getHomeworkScoreStudentList(operationClassId: IdValue, page: JsonNumber): Promise<HomeworkStudentResponse> {
     return requestEntity(
-      post(Api.scoreList, { p: { current: page, size: PAGE_SIZE }, operationClassId: String(operationClassId) }),
+      postJson(Api.scoreList, { p: { current: page, size: PAGE_SIZE }, operationClassId: String(operationClassId) }),
       HomeworkStudentResponse.fromJson,
       { failText: NO_STUDENTS },
     );

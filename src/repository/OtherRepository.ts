@@ -4,7 +4,7 @@ import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeSecondListDate } from '#/entity/review/HomeSecondListDate';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 
-import { fetchEntity, fetchMap, isSuccessCode, jsonOnly, methodJson, ReplyError } from './RepositoryCall';
+import { fetchEntity, fetchMap, isSuccessCode, jsonOnly, postJson, ReplyError } from './RepositoryCall';
 
 export class OtherRepository {
   /**
@@ -22,9 +22,6 @@ export class OtherRepository {
    * {`size`, `current`}. Completes with whatever the reply holds, whatever its code.
    */
   getListnerList(body: JsonObject): Promise<HomeSecondListDate> {
-    return fetchEntity(
-      { method: 'POST', url: Api.getHomeSecondListDate, data: body, options: methodJson('POST') },
-      HomeSecondListDate.fromJson,
-    );
+    return fetchEntity(postJson(Api.getHomeSecondListDate, body), HomeSecondListDate.fromJson);
   }
 }

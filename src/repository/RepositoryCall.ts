@@ -31,6 +31,20 @@ export const methodOnly = (method: HttpMethod): Options => ({ method });
 /** Options with extra headers only; a header given as null is not sent. */
 export const headersOnly = (headers: Record<string, string | null>): Options => ({ headers });
 
+/** A request whose body goes as JSON, its method named in the options as well. */
+export const jsonRequest = (method: HttpMethod, url: string, body: RequestData): ApiRequest => ({
+  method,
+  url,
+  data: body,
+  options: methodJson(method),
+});
+
+/** A POST whose body goes as JSON. */
+export const postJson = (url: string, body: RequestData): ApiRequest => jsonRequest('POST', url, body);
+
+/** A GET with its method named in the options (the client's form content type). */
+export const getNamed = (url: string): ApiRequest => ({ method: 'GET', url, options: methodOnly('GET') });
+
 /** The operation's failure: the server's message, a fixed text, or no text at all (`serverMessage` unset). */
 export class ReplyError extends Error {
   constructor(readonly serverMessage: string | undefined) {

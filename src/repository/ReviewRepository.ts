@@ -9,25 +9,8 @@ import { ReviewHomeDetail } from '#/entity/review/ReviewHomeDetail';
 import { SearchCollectListDate } from '#/entity/review/SearchCollectListDate';
 import { type JsonNumber, type JsonObject, stringifyJson } from '#/platform/json/LosslessJson';
 
-import {
-  type ApiRequest,
-  jsonNumberOrNull,
-  jsonOnly,
-  methodJson,
-  methodOnly,
-  requestEntity,
-  userIdValue,
-} from './RepositoryCall';
+import { getNamed, jsonNumberOrNull, jsonOnly, postJson, requestEntity, userIdValue } from './RepositoryCall';
 import type { IdValue } from './WeekTestRepository';
-
-const post = (url: string, body: JsonObject | string): ApiRequest => ({
-  method: 'POST',
-  url,
-  data: body,
-  options: methodJson('POST'),
-});
-
-const get = (url: string): ApiRequest => ({ method: 'GET', url, options: methodOnly('GET') });
 
 /**
  * The favourite body: {"userId":7,"subjectId":35} and, for one sub-question, ,"subtopicId":12 before
@@ -50,41 +33,44 @@ export class ReviewRepository {
 
   /** The review tab's counters of the user. */
   getReviewHomeDetail(userId: IdValue): Promise<ReviewHomeDetail> {
-    return requestEntity(get(appendPath(Api.getReviewHomeDetail, userId)), ReviewHomeDetail.fromJson);
+    return requestEntity(getNamed(appendPath(Api.getReviewHomeDetail, userId)), ReviewHomeDetail.fromJson);
   }
 
   /** A page of favourites; the body holds `userId`, `isRecentView`, `classify` and `p` {`size`, `current`}. */
   getCollectList(body: JsonObject): Promise<SearchCollectListDate> {
-    return requestEntity(post(Api.getSearchCollectListDate, body), SearchCollectListDate.fromJson);
+    return requestEntity(postJson(Api.getSearchCollectListDate, body), SearchCollectListDate.fromJson);
   }
 
   /** Whether a question (or one of its sub-questions, `subtopicId` above 0) is a favourite. */
   async queryCollect(subjectId: IdValue, { subtopicId = -1 }: { subtopicId?: JsonNumber } = {}): Promise<CollectDate> {
-    return requestEntity(post(Api.queryQuestionCollect, favouriteBody(subjectId, subtopicId)), CollectDate.fromJson);
+    return requestEntity(
+      postJson(Api.queryQuestionCollect, favouriteBody(subjectId, subtopicId)),
+      CollectDate.fromJson,
+    );
   }
 
   /** Toggles the favourite state of a question (or of one sub-question). */
   async toCollect(subjectId: IdValue, { subtopicId = -1 }: { subtopicId?: JsonNumber } = {}): Promise<CollectDate> {
-    return requestEntity(post(Api.toCollect, favouriteBody(subjectId, subtopicId)), CollectDate.fromJson);
+    return requestEntity(postJson(Api.toCollect, favouriteBody(subjectId, subtopicId)), CollectDate.fromJson);
   }
 
   /** The days of a month with practice: `day` is "'yyyy-M-d'", quotes included. */
   getPracticeDateList(userId: IdValue, day: string): Promise<PractiseDate> {
-    return requestEntity(get(appendPath(Api.getPracticeDateList, userId, day)), PractiseDate.fromJson);
+    return requestEntity(getNamed(appendPath(Api.getPracticeDateList, userId, day)), PractiseDate.fromJson);
   }
 
   /** A day's practice records; the body holds `userId`, `date` ("yyyy-M-d") and `p` {`size`, `current`}. */
   getPracticeRecordList(body: JsonObject): Promise<PractiseHistoryDate> {
-    return requestEntity(post(Api.getPracticeRecordList, body), PractiseHistoryDate.fromJson);
+    return requestEntity(postJson(Api.getPracticeRecordList, body), PractiseHistoryDate.fromJson);
   }
 
   /** The days of a month ("yyyy-MM") with homework. */
   getHistHomeWorkDateList(month: string): Promise<PractiseDate> {
-    return requestEntity(get(appendPath(Api.getHistHomeWorkDateList, month)), PractiseDate.fromJson);
+    return requestEntity(getNamed(appendPath(Api.getHistHomeWorkDateList, month)), PractiseDate.fromJson);
   }
 
   /** A day's homework; the body holds `dateDay` ("yyyy-MM-dd") and `p` {`size`, `current`}. */
   getHistHomeWorkRecordList(body: JsonObject): Promise<HistoryHomeworkDate> {
-    return requestEntity(post(Api.getHistHomeWorkRecordList, body), HistoryHomeworkDate.fromJson);
+    return requestEntity(postJson(Api.getHistHomeWorkRecordList, body), HistoryHomeworkDate.fromJson);
   }
 }

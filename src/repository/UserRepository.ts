@@ -9,7 +9,7 @@ import { UserInfoResponse } from '#/entity/UserInfoResponse';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 
-import { type Envelope, fetchEntity, headersOnly, isSuccessCode, methodJson, requestEntity } from './RepositoryCall';
+import { type Envelope, fetchEntity, headersOnly, isSuccessCode, jsonRequest, requestEntity } from './RepositoryCall';
 
 /** Operations that leave the code to their caller still tell the user what the server said. */
 function toastFailure<T extends Envelope>(reply: T): T {
@@ -57,10 +57,7 @@ export class UserRepository {
 
   /** Resets the password with an SMS code; the body holds `phone`, `code` and `password`. */
   sendResetPsd(body: JsonObject): Promise<SendCodeResponseNew> {
-    return requestEntity(
-      { method: 'PUT', url: Api.getResetPsdNew, data: body, options: methodJson('PUT') },
-      SendCodeResponseNew.fromJson,
-    );
+    return requestEntity(jsonRequest('PUT', Api.getResetPsdNew, body), SendCodeResponseNew.fromJson);
   }
 
   /** The signed-in user's profile. */
@@ -70,18 +67,12 @@ export class UserRepository {
 
   /** A profile change: the writer output of an `UpdateUserinfoRequest`. */
   toChangePersonInfo(body: JsonObject): Promise<CommentDate> {
-    return requestEntity(
-      { method: 'PUT', url: Api.putUserIofo, data: body, options: methodJson('PUT') },
-      CommentDate.fromJson,
-    );
+    return requestEntity(jsonRequest('PUT', Api.putUserIofo, body), CommentDate.fromJson);
   }
 
   /** A password change (`oldPassword` and `password`); the caller judges the code. */
   toChangePersonPsd(body: JsonObject): Promise<CommentDate> {
-    return fetchEntity(
-      { method: 'PUT', url: Api.putUserIofo, data: body, options: methodJson('PUT') },
-      CommentDate.fromJson,
-    );
+    return fetchEntity(jsonRequest('PUT', Api.putUserIofo, body), CommentDate.fromJson);
   }
 
   /**

@@ -16,11 +16,11 @@ import { type JsonNumber, type JsonObject, stringifyJson } from '#/platform/json
 
 import {
   fetchEntity,
+  getNamed,
   isSuccessCode,
   jsonNumberOrNull,
   jsonOnly,
-  methodJson,
-  methodOnly,
+  postJson,
   ReplyError,
   requestEntity,
   userIdValue,
@@ -68,21 +68,15 @@ export class WeekTestRepository {
 
   /** The paper of a catalogue entry. */
   getWeekTestDetailFromCatalogId(catalogueId: IdValue): Promise<WeekDetailResponse> {
-    return requestEntity(
-      { method: 'GET', url: appendPath(Api.getWeekDetail, catalogueId), options: methodOnly('GET') },
-      WeekDetailResponse.fromJson,
-      { failText: NO_DIRECTORY },
-    );
+    return requestEntity(getNamed(appendPath(Api.getWeekDetail, catalogueId)), WeekDetailResponse.fromJson, {
+      failText: NO_DIRECTORY,
+    });
   }
 
   /** A paper holding the one question group `subjectId`. */
   getWeekTestDetailFromSubjectId(subjectId: IdValue): Promise<WeekDetailResponse> {
     return requestEntity(
-      {
-        method: 'GET',
-        url: appendPath(Api.getSearchCollectListDateDetail, userIdValue(), subjectId),
-        options: methodOnly('GET'),
-      },
+      getNamed(appendPath(Api.getSearchCollectListDateDetail, userIdValue(), subjectId)),
       WeekDetailResponse.fromJson,
       { failText: NO_DIRECTORY },
     );
@@ -90,26 +84,17 @@ export class WeekTestRepository {
 
   /** The signed-in user's attempt on a catalogue entry, if any (`obj` empty when none). */
   getStartExam(catalogueId: IdValue): Promise<StartExam> {
-    return requestEntity(
-      { method: 'GET', url: appendPath(Api.getStartExam, userIdValue(), catalogueId), options: methodOnly('GET') },
-      StartExam.fromJson,
-    );
+    return requestEntity(getNamed(appendPath(Api.getStartExam, userIdValue(), catalogueId)), StartExam.fromJson);
   }
 
   /** The signed-in user's result on a catalogue entry. */
   getExamResult(catalogueId: IdValue): Promise<StartExam> {
-    return requestEntity(
-      { method: 'GET', url: appendPath(Api.getExamResult, userIdValue(), catalogueId), options: methodOnly('GET') },
-      StartExam.fromJson,
-    );
+    return requestEntity(getNamed(appendPath(Api.getExamResult, userIdValue(), catalogueId)), StartExam.fromJson);
   }
 
   /** One stored attempt by its id. */
   getExerciseDetail(exerciseId: IdValue): Promise<StartExam> {
-    return requestEntity(
-      { method: 'GET', url: appendPath(Api.getExerciseDetail, exerciseId), options: methodOnly('GET') },
-      StartExam.fromJson,
-    );
+    return requestEntity(getNamed(appendPath(Api.getExerciseDetail, exerciseId)), StartExam.fromJson);
   }
 
   /** The user's attempts on every catalogue entry of a journal, for one question category. */
@@ -119,10 +104,7 @@ export class WeekTestRepository {
       journalId: jsonNumberOrNull(journalId),
       classifyType: jsonNumberOrNull(classifyType),
     });
-    const reply = await fetchEntity(
-      { method: 'POST', url: Api.getJournalExerciseResult, data: body, options: methodJson('POST') },
-      JouralResultResponse.fromJson,
-    );
+    const reply = await fetchEntity(postJson(Api.getJournalExerciseResult, body), JouralResultResponse.fromJson);
     if (isSuccessCode(reply.code)) return reply;
     throw new ReplyError(reply.message ?? '');
   }
@@ -130,11 +112,7 @@ export class WeekTestRepository {
   /** Whether the homework's deadline has passed (`obj` true). */
   getVerifyDeadline(operationStudentId: IdValue): Promise<BoolObjResponse> {
     return requestEntity(
-      {
-        method: 'GET',
-        url: `${Api.getVerifyDeadline}/${pathSegment(operationStudentId)}`,
-        options: methodOnly('GET'),
-      },
+      getNamed(`${Api.getVerifyDeadline}/${pathSegment(operationStudentId)}`),
       BoolObjResponse.fromJson,
     );
   }
@@ -145,28 +123,18 @@ export class WeekTestRepository {
       operationStudentId: jsonNumberOrNull(operationStudentId),
       journalCatalogueId: jsonNumberOrNull(catalogueId),
     });
-    return requestEntity(
-      { method: 'POST', url: Api.getStartHomework, data: body, options: methodJson('POST') },
-      StartExam.fromJson,
-    );
+    return requestEntity(postJson(Api.getStartHomework, body), StartExam.fromJson);
   }
 
   /** Saves or submits one group's answers. */
   uploadWeekTest(commit: CommitAnswer): Promise<CommitResponse> {
-    return requestEntity(
-      { method: 'POST', url: Api.postWeekCommit, data: commit.toJson(), options: methodJson('POST') },
-      CommitResponse.fromJson,
-    );
+    return requestEntity(postJson(Api.postWeekCommit, commit.toJson()), CommitResponse.fromJson);
   }
 
   /** The newest release of the app for this platform. */
   async getAppVersion(): Promise<CheckUpdateResp> {
     const reply = await requestEntity(
-      {
-        method: 'GET',
-        url: appendPath(Api.getAppVersion, Platform.OS === 'android' ? '1' : '2'),
-        options: methodOnly('GET'),
-      },
+      getNamed(appendPath(Api.getAppVersion, Platform.OS === 'android' ? '1' : '2')),
       CheckUpdateResponse.fromJson,
     );
     if (reply.obj === undefined) throw new ReplyError(NO_VERSION);

@@ -18,35 +18,26 @@ import { StudentWorkListResponse } from '#/entity/StudentWorkListResponse';
 import { TestPaperLookResponse } from '#/entity/TestPaperLookResponse';
 import { ToCorrectResponse } from '#/entity/ToCorrectResponse';
 import type { JsonObject } from '#/platform/json/LosslessJson';
-import { type ApiRequest, jsonNumberOrNull, methodJson, methodOnly, requestEntity } from '#/repository/RepositoryCall';
+import { getNamed, jsonNumberOrNull, methodJson, postJson, requestEntity } from '#/repository/RepositoryCall';
 import type { IdValue } from '#/repository/WeekTestRepository';
 
 const NO_HOMEWORK_DETAIL = '返回homeworkDetailResponse为空';
 
-const post = (url: string, body: JsonObject): ApiRequest => ({
-  method: 'POST',
-  url,
-  data: body,
-  options: methodJson('POST'),
-});
-
-const get = (url: string): ApiRequest => ({ method: 'GET', url, options: methodOnly('GET') });
-
 export class ClassRepository {
   /** The teacher's classes; the body holds `teacherUserId` (text). */
   getMyClassList(body: JsonObject): Promise<ClassListResponse> {
-    return requestEntity(post(Api.TeacherClassList, body), ClassListResponse.fromJson);
+    return requestEntity(postJson(Api.TeacherClassList, body), ClassListResponse.fromJson);
   }
 
   /** Creates a class; the body holds `image`, `name` and `teacherUserId`, all texts. */
   myClassAdd(body: JsonObject): Promise<CommonResponse> {
-    return requestEntity(post(Api.TeacherClassAdd, body), CommonResponse.fromJson);
+    return requestEntity(postJson(Api.TeacherClassAdd, body), CommonResponse.fromJson);
   }
 
   /** One class's card, asked as a teacher; `isJoin` tells the server whether the user has joined. */
   getMyClassDetail(classId: IdValue, isJoin: boolean): Promise<ClassDetailResponse> {
     return requestEntity(
-      { ...get(appendPath(Api.TeacherClassDetail, classId)), data: { isTeacher: true, isJoin } },
+      { ...getNamed(appendPath(Api.TeacherClassDetail, classId)), data: { isTeacher: true, isJoin } },
       ClassDetailResponse.fromJson,
     );
   }
@@ -61,48 +52,48 @@ export class ClassRepository {
 
   /** The summary at the top of the class home. */
   getMyClassTop(classId: IdValue): Promise<ClassTopInfo> {
-    return requestEntity(get(appendPath(Api.classStatisticsDetail, classId)), ClassTopInfo.fromJson);
+    return requestEntity(getNamed(appendPath(Api.classStatisticsDetail, classId)), ClassTopInfo.fromJson);
   }
 
   /** A page of the class's students with their figures; the body holds `classId` and `p` {`current`, `size`}. */
   getMyClassBottom(body: JsonObject): Promise<ClassBottomInfo> {
-    return requestEntity(post(Api.TeacherClassBottom, body), ClassBottomInfo.fromJson);
+    return requestEntity(postJson(Api.TeacherClassBottom, body), ClassBottomInfo.fromJson);
   }
 
   /** One student's figures. */
   getStudentDetail(studentId: IdValue): Promise<StudentDetailResponse> {
-    return requestEntity(get(appendPath(Api.studentDetail, studentId)), StudentDetailResponse.fromJson);
+    return requestEntity(getNamed(appendPath(Api.studentDetail, studentId)), StudentDetailResponse.fromJson);
   }
 
   /** A student's study time per category; the body holds `studentUserId`, `start` and `end` (epoch ms). */
   getStudentReport(body: JsonObject): Promise<StudentTimeStatistics> {
-    return requestEntity(post(Api.studentReport, body), StudentTimeStatistics.fromJson);
+    return requestEntity(postJson(Api.studentReport, body), StudentTimeStatistics.fromJson);
   }
 
   /** The class's ranking. */
   getStudentRanking(classId: IdValue): Promise<StudentRankingResponse> {
-    return requestEntity(get(appendPath(Api.studentRanking, classId)), StudentRankingResponse.fromJson);
+    return requestEntity(getNamed(appendPath(Api.studentRanking, classId)), StudentRankingResponse.fromJson);
   }
 
   /** The teacher's work to correct; the body is sent as given. */
   getHomeListToCorrect(body: JsonObject): Promise<ToCorrectResponse> {
-    return requestEntity(post(Api.getHomeListToCorrect, body), ToCorrectResponse.fromJson);
+    return requestEntity(postJson(Api.getHomeListToCorrect, body), ToCorrectResponse.fromJson);
   }
 
   /** A page of the teacher's paper library; the body holds `teacherId` and `p` {`current`, `size`}. */
   getMyPaperPageList(body: JsonObject): Promise<HomeworkExamPaperResponse> {
-    return requestEntity(post(Api.myPaperPageList, body), HomeworkExamPaperResponse.fromJson);
+    return requestEntity(postJson(Api.myPaperPageList, body), HomeworkExamPaperResponse.fromJson);
   }
 
   /** The teacher's preview; the body holds `paperType` and `paperId` (kind 3) or `historyOperationId`. */
   toPreviewOperation(body: JsonObject): Promise<TestPaperLookResponse> {
-    return requestEntity(post(Api.toPreviewOperation, body), TestPaperLookResponse.fromJson);
+    return requestEntity(postJson(Api.toPreviewOperation, body), TestPaperLookResponse.fromJson);
   }
 
   /** A student's preview of an assigned homework. */
   async getPreviewOperation(operationId: IdValue): Promise<TestPaperLookResponse> {
     return requestEntity(
-      post(Api.previewOperation, { operationId: jsonNumberOrNull(operationId) }),
+      postJson(Api.previewOperation, { operationId: jsonNumberOrNull(operationId) }),
       TestPaperLookResponse.fromJson,
       { failText: NO_HOMEWORK_DETAIL },
     );
@@ -110,7 +101,7 @@ export class ClassRepository {
 
   /** Releases a homework: the writer output of an `AssignHomeworkRequest`. */
   toReleaseWork(body: JsonObject): Promise<CommonResponse> {
-    return requestEntity(post(Api.toReleaseWorkUrl, body), CommonResponse.fromJson);
+    return requestEntity(postJson(Api.toReleaseWorkUrl, body), CommonResponse.fromJson);
   }
 
   /**
@@ -118,6 +109,6 @@ export class ClassRepository {
    * `p` {`curent`, `size`} (the server reads the page under that spelling).
    */
   getStudentWorkList(body: JsonObject): Promise<StudentWorkListResponse> {
-    return requestEntity(post(Api.studentWorkList, body), StudentWorkListResponse.fromJson);
+    return requestEntity(postJson(Api.studentWorkList, body), StudentWorkListResponse.fromJson);
   }
 }
