@@ -35,6 +35,7 @@ export function ResultAnswerCard({ group, subtopics, answers, selected, onSelect
             accessibilityRole="tab"
             accessibilityLabel={`第${index + 1}题 ${label}`}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >
