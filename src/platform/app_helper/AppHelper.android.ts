@@ -1,0 +1,3 @@
+import { androidAppHelper } from './AndroidAppHelper';
+
+export const appHelper = androidAppHelper;
