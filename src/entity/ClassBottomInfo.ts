@@ -13,6 +13,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /**
@@ -90,10 +91,4 @@ const RECORDS_FIELDS = fieldsOf<ClassBottomInfoRecords>()(studentFiguresFields(n
 
 const OBJ_FIELDS = fieldsOf<ClassBottomInfoObj>()(firstShapePageFields(listOfClass(() => ClassBottomInfoRecords)));
 
-const FIELDS = fieldsOf<ClassBottomInfo>()({
-  code: number,
-  message: text,
-  obj: classOf(() => ClassBottomInfoObj),
-  p: any,
-  success: flag,
-});
+const FIELDS = fieldsOf<ClassBottomInfo>()({ ...envelopeFields(classOf(() => ClassBottomInfoObj)), success: flag });

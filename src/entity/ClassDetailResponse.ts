@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /**
  * The teacher of a class. The server's user record also carries a `password`, which is deliberately
@@ -130,9 +131,6 @@ const OBJ_FIELDS = fieldsOf<ClassDetailResponseObj>()({
 });
 
 const FIELDS = fieldsOf<ClassDetailResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => ClassDetailResponseObj),
-  p: any,
+  ...envelopeFields(classOf(() => ClassDetailResponseObj)),
   success: flag,
 });

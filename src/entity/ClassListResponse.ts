@@ -12,6 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /**
  * Any value, kept as its text form ("12" for the number 12). A missing or null value stays empty, so
@@ -87,9 +88,6 @@ const OBJ_FIELDS = fieldsOf<ClassListResponseObj>()({
 });
 
 const FIELDS = fieldsOf<ClassListResponse>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => ClassListResponseObj),
-  p: any,
+  ...envelopeFields(listOfClass(() => ClassListResponseObj)),
   success: flag,
 });

@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** Summary of one class, shown at the top of the class home. */
 export class ClassTopInfoObj {
@@ -63,10 +64,4 @@ const OBJ_FIELDS = fieldsOf<ClassTopInfoObj>()({
   studentInfos: any,
 });
 
-const FIELDS = fieldsOf<ClassTopInfo>()({
-  code: number,
-  message: text,
-  obj: classOf(() => ClassTopInfoObj),
-  p: any,
-  success: flag,
-});
+const FIELDS = fieldsOf<ClassTopInfo>()({ ...envelopeFields(classOf(() => ClassTopInfoObj)), success: flag });

@@ -1,16 +1,7 @@
 import type { JsonNumber, JsonObject, JsonValue } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  classOf,
-  fieldsOf,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { any, classOf, fieldsOf, type JsonPresent, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { homeworkWorkFields } from '#/entity/HomeworkStudentResponse';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
@@ -92,9 +83,4 @@ const OBJ_FIELDS = fieldsOf<HistoryHomeworkDateObj>()(
   firstShapePageFields(listOfClass(() => HistoryHomeworkDateRecords)),
 );
 
-const FIELDS = fieldsOf<HistoryHomeworkDate>()({
-  code: number,
-  message: text,
-  obj: classOf(() => HistoryHomeworkDateObj),
-  p: any,
-});
+const FIELDS = fieldsOf<HistoryHomeworkDate>()(envelopeFields(classOf(() => HistoryHomeworkDateObj)));

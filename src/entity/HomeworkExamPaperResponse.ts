@@ -12,6 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /** One paper of the teacher's library. */
@@ -87,9 +88,6 @@ const OBJ_FIELDS = fieldsOf<HomeworkExamPaperResponseObj>()(
 );
 
 const FIELDS = fieldsOf<HomeworkExamPaperResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => HomeworkExamPaperResponseObj),
-  p: any,
+  ...envelopeFields(classOf(() => HomeworkExamPaperResponseObj)),
   success: flag,
 });

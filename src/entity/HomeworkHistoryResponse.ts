@@ -14,6 +14,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One homework published to one class. */
 export class History {
@@ -126,9 +127,6 @@ const OBJ_FIELDS = fieldsOf<HomeworkHistoryResponseObj>()({
 });
 
 const FIELDS = fieldsOf<HomeworkHistoryResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => HomeworkHistoryResponseObj),
-  p: any,
+  ...envelopeFields(classOf(() => HomeworkHistoryResponseObj)),
   success: flag,
 });

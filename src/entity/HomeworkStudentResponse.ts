@@ -1,7 +1,6 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
 import {
-  any,
   classOf,
   type Field,
   fieldsOf,
@@ -13,6 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { PageOrder, SecondShapePage, secondShapePageFields } from '#/entity/PageObjects';
 
 /** One sort order of the score list (the server's sort-order object). */
@@ -152,9 +152,4 @@ const OBJ_FIELDS = fieldsOf<HomeworkStudentResponseObj>()(
   secondShapePageFields(listOfClass(() => HomeworkStudentResponseRecords)),
 );
 
-const FIELDS = fieldsOf<HomeworkStudentResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => HomeworkStudentResponseObj),
-  p: any,
-});
+const FIELDS = fieldsOf<HomeworkStudentResponse>()(envelopeFields(classOf(() => HomeworkStudentResponseObj)));

@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One member of a class. */
 export class Student {
@@ -66,10 +67,4 @@ const STUDENT_FIELDS = fieldsOf<Student>()({
   className: any,
 });
 
-const FIELDS = fieldsOf<MemberStudentList>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => Student),
-  p: any,
-  success: flag,
-});
+const FIELDS = fieldsOf<MemberStudentList>()({ ...envelopeFields(listOfClass(() => Student)), success: flag });

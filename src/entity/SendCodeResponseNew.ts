@@ -1,6 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { any, classOf, fieldsOf, type JsonPresent, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { classOf, fieldsOf, type JsonPresent, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 export class SendCodeResponseNewObj {
   /** A code text of the server's; the app does not read it. */
@@ -33,9 +34,4 @@ export class SendCodeResponseNew {
 
 const OBJ_FIELDS = fieldsOf<SendCodeResponseNewObj>()({ code: text });
 
-const FIELDS = fieldsOf<SendCodeResponseNew>()({
-  code: number,
-  message: text,
-  obj: classOf(() => SendCodeResponseNewObj),
-  p: any,
-});
+const FIELDS = fieldsOf<SendCodeResponseNew>()(envelopeFields(classOf(() => SendCodeResponseNewObj)));

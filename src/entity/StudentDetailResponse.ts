@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One student's figures, shown on the student details screen and handed to the learning report. */
 export class StudentDetailResponseObj {
@@ -72,9 +73,6 @@ const OBJ_FIELDS = fieldsOf<StudentDetailResponseObj>()({
 });
 
 const FIELDS = fieldsOf<StudentDetailResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => StudentDetailResponseObj),
-  p: any,
+  ...envelopeFields(classOf(() => StudentDetailResponseObj)),
   success: flag,
 });

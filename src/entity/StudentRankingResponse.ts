@@ -1,16 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  fieldsOf,
-  flag,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { any, fieldsOf, flag, type JsonPresent, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 import { studentFiguresFields } from './ClassBottomInfo';
 
@@ -57,9 +48,6 @@ export class StudentRankingResponse {
 const OBJ_FIELDS = fieldsOf<StudentRankingResponseObj>()(studentFiguresFields(any, any));
 
 const FIELDS = fieldsOf<StudentRankingResponse>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => StudentRankingResponseObj),
-  p: any,
+  ...envelopeFields(listOfClass(() => StudentRankingResponseObj)),
   success: flag,
 });

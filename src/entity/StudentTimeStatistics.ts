@@ -1,7 +1,6 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
 import {
-  any,
   fieldsOf,
   flag,
   type JsonPresent,
@@ -11,6 +10,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One question category of a student's learning report. */
 export class StudentTimeStatisticsObj {
@@ -54,9 +54,6 @@ const OBJ_FIELDS = fieldsOf<StudentTimeStatisticsObj>()({
 });
 
 const FIELDS = fieldsOf<StudentTimeStatistics>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => StudentTimeStatisticsObj),
-  p: any,
+  ...envelopeFields(listOfClass(() => StudentTimeStatisticsObj)),
   success: flag,
 });

@@ -12,6 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /** One homework in a student's list of one kind. */
@@ -95,9 +96,6 @@ const OBJ_FIELDS = fieldsOf<StudentWorkListResponseObj>()(
 );
 
 const FIELDS = fieldsOf<StudentWorkListResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => StudentWorkListResponseObj),
-  p: any,
+  ...envelopeFields(classOf(() => StudentWorkListResponseObj)),
   success: flag,
 });

@@ -13,6 +13,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /**
@@ -99,9 +100,6 @@ const OBJ_FIELDS = fieldsOf<TeacherWeekListResponseObj>()(
 );
 
 const FIELDS = fieldsOf<TeacherWeekListResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => TeacherWeekListResponseObj),
-  p: any,
+  ...envelopeFields(classOf(() => TeacherWeekListResponseObj)),
   success: flag,
 });

@@ -1,7 +1,8 @@
 /** The outline of a paper or homework for the preview screens. */
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { any, fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from './JsonFields';
+import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from './JsonFields';
+import { envelopeFields } from './EnvelopeFields';
 
 /** One catalogue of the previewed paper. */
 export class Catalogues {
@@ -62,9 +63,4 @@ const OBJ_FIELDS = fieldsOf<TestPaperLookResponseObj>()({
   catalogues: listOfClass(() => Catalogues),
 });
 
-const FIELDS = fieldsOf<TestPaperLookResponse>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => TestPaperLookResponseObj),
-  p: any,
-});
+const FIELDS = fieldsOf<TestPaperLookResponse>()(envelopeFields(listOfClass(() => TestPaperLookResponseObj)));

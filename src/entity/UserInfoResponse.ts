@@ -1,6 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { any, classOf, fieldsOf, type JsonPresent, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { classOf, fieldsOf, type JsonPresent, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /**
  * The signed-in user's profile. The server's record also carries a `password`, which is deliberately
@@ -60,9 +61,4 @@ const OBJ_FIELDS = fieldsOf<UserInfoResponseObj>()({
   affiliatedGradeName: text,
 });
 
-const FIELDS = fieldsOf<UserInfoResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => UserInfoResponseObj),
-  p: any,
-});
+const FIELDS = fieldsOf<UserInfoResponse>()(envelopeFields(classOf(() => UserInfoResponseObj)));

@@ -13,6 +13,7 @@ import {
   text,
   writeFields,
 } from './JsonFields';
+import { envelopeFields } from './EnvelopeFields';
 
 /** One answer option, or one entry of a group's word bank. */
 export class OptionsList {
@@ -200,9 +201,4 @@ const OBJ_FIELDS = fieldsOf<WeekDetailResponseObj>()({
   subjectVoList: listOfClass(() => SubjectVoList),
 });
 
-const FIELDS = fieldsOf<WeekDetailResponse>()({
-  code: number,
-  message: text,
-  obj: classOf(() => WeekDetailResponseObj),
-  p: any,
-});
+const FIELDS = fieldsOf<WeekDetailResponse>()(envelopeFields(classOf(() => WeekDetailResponseObj)));

@@ -12,6 +12,7 @@ import {
   text,
   writeFields,
 } from './JsonFields';
+import { envelopeFields } from './EnvelopeFields';
 
 /** A node below a root, to any depth; a leaf's id is the catalogue id that opens a paper. */
 export class Children {
@@ -76,9 +77,4 @@ const NODE_FIELDS = fieldsOf<Children>()({
   children: listOfClass(() => Children),
 });
 
-const FIELDS = fieldsOf<WeekDirectoryResponse>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => WeekDirectoryResponseObj),
-  p: any,
-});
+const FIELDS = fieldsOf<WeekDirectoryResponse>()(envelopeFields(listOfClass(() => WeekDirectoryResponseObj)));

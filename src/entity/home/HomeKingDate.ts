@@ -1,15 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  fieldsOf,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One entry of a server dictionary (a question category or a grade). */
 export class HomeKingDateObj {
@@ -51,9 +43,4 @@ export class HomeKingDate {
 
 const OBJ_FIELDS = fieldsOf<HomeKingDateObj>()({ id: number, name: text, value: number });
 
-const FIELDS = fieldsOf<HomeKingDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => HomeKingDateObj),
-  p: any,
-});
+const FIELDS = fieldsOf<HomeKingDate>()(envelopeFields(listOfClass(() => HomeKingDateObj)));

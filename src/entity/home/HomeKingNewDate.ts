@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One tile of the home function area. */
 export class HomeKingNewDateObj {
@@ -68,9 +69,4 @@ const OBJ_FIELDS = fieldsOf<HomeKingNewDateObj>()({
   updateUser: any,
 });
 
-const FIELDS = fieldsOf<HomeKingNewDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => HomeKingNewDateObj),
-  p: any,
-});
+const FIELDS = fieldsOf<HomeKingNewDate>()(envelopeFields(listOfClass(() => HomeKingNewDateObj)));

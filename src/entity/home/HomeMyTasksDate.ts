@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One homework as assigned to the signed-in student. */
 export class HomeMyTasksDateObj {
@@ -95,10 +96,4 @@ const OBJ_FIELDS = fieldsOf<HomeMyTasksDateObj>()({
   updateTime: text,
 });
 
-const FIELDS = fieldsOf<HomeMyTasksDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => HomeMyTasksDateObj),
-  p: any,
-  success: flag,
-});
+const FIELDS = fieldsOf<HomeMyTasksDate>()({ ...envelopeFields(listOfClass(() => HomeMyTasksDateObj)), success: flag });

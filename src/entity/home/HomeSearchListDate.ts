@@ -1,7 +1,6 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
 import {
-  any,
   classOf,
   fieldsOf,
   type JsonPresent,
@@ -12,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { PageOrder, SecondShapePage, secondShapePageFields } from '#/entity/PageObjects';
 import { journalRecordFields } from '#/entity/TeacherWeekListResponse';
 
@@ -168,9 +168,4 @@ const OBJ_FIELDS = fieldsOf<HomeSearchListDateObj>()({
   students: classOf(() => Students),
 });
 
-const FIELDS = fieldsOf<HomeSearchListDate>()({
-  code: number,
-  message: text,
-  obj: classOf(() => HomeSearchListDateObj),
-  p: any,
-});
+const FIELDS = fieldsOf<HomeSearchListDate>()(envelopeFields(classOf(() => HomeSearchListDateObj)));

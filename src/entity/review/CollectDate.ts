@@ -1,16 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  classOf,
-  fieldsOf,
-  flag,
-  type JsonPresent,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { any, classOf, fieldsOf, flag, type JsonPresent, readFields, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** The favourite state of one question; only `isCollect` is typed. */
 export class CollectDateObj {
@@ -58,9 +49,4 @@ const COLLECT_DATE_OBJ_FIELDS = fieldsOf<CollectDateObj>()({
   isCollect: flag,
 });
 
-const COLLECT_DATE_FIELDS = fieldsOf<CollectDate>()({
-  code: number,
-  message: text,
-  obj: classOf(() => CollectDateObj),
-  p: any,
-});
+const COLLECT_DATE_FIELDS = fieldsOf<CollectDate>()(envelopeFields(classOf(() => CollectDateObj)));

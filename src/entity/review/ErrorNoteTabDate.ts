@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One wrong answer. */
 export class CorrectionNotebooks {
@@ -124,9 +125,4 @@ const ERROR_NOTE_TAB_DATE_OBJ_FIELDS = fieldsOf<ErrorNoteTabDateObj>()({
   recordListVos: listOfClass(() => RecordListVos),
 });
 
-const ERROR_NOTE_TAB_DATE_FIELDS = fieldsOf<ErrorNoteTabDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => ErrorNoteTabDateObj),
-  p: any,
-});
+const ERROR_NOTE_TAB_DATE_FIELDS = fieldsOf<ErrorNoteTabDate>()(envelopeFields(listOfClass(() => ErrorNoteTabDateObj)));

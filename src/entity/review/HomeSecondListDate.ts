@@ -1,15 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  fieldsOf,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One catalogue entry with the user's counts. */
 export class CatalogueRecordVoList {
@@ -95,9 +87,6 @@ const HOME_SECOND_LIST_DATE_OBJ_FIELDS = fieldsOf<HomeSecondListDateObj>()({
   catalogueMergeVo: listOfClass(() => CatalogueMergeVo),
 });
 
-const HOME_SECOND_LIST_DATE_FIELDS = fieldsOf<HomeSecondListDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => HomeSecondListDateObj),
-  p: any,
-});
+const HOME_SECOND_LIST_DATE_FIELDS = fieldsOf<HomeSecondListDate>()(
+  envelopeFields(listOfClass(() => HomeSecondListDateObj)),
+);

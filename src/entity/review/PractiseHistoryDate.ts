@@ -10,6 +10,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 import { homeworkWorkFields } from '#/entity/HomeworkStudentResponse';
 
 /** One practice record of one day. */
@@ -98,9 +99,6 @@ const PRACTISE_HISTORY_DATE_OBJ_FIELDS = fieldsOf<PractiseHistoryDateObj>()({
   accuracy: text,
 });
 
-const PRACTISE_HISTORY_DATE_FIELDS = fieldsOf<PractiseHistoryDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => PractiseHistoryDateObj),
-  p: any,
-});
+const PRACTISE_HISTORY_DATE_FIELDS = fieldsOf<PractiseHistoryDate>()(
+  envelopeFields(listOfClass(() => PractiseHistoryDateObj)),
+);

@@ -1,6 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { any, classOf, fieldsOf, type JsonPresent, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { classOf, fieldsOf, type JsonPresent, number, readFields, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** The review tab's counters of the signed-in student. */
 export class ReviewHomeDetailObj {
@@ -48,9 +49,4 @@ const REVIEW_HOME_DETAIL_OBJ_FIELDS = fieldsOf<ReviewHomeDetailObj>()({
   historyJob: number,
 });
 
-const REVIEW_HOME_DETAIL_FIELDS = fieldsOf<ReviewHomeDetail>()({
-  code: number,
-  message: text,
-  obj: classOf(() => ReviewHomeDetailObj),
-  p: any,
-});
+const REVIEW_HOME_DETAIL_FIELDS = fieldsOf<ReviewHomeDetail>()(envelopeFields(classOf(() => ReviewHomeDetailObj)));

@@ -1,15 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  fieldsOf,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields } from '#/entity/EnvelopeFields';
 
 /** One favourite question. */
 export class SearchCollectListDateObj {
@@ -54,9 +46,6 @@ const SEARCH_COLLECT_LIST_DATE_OBJ_FIELDS = fieldsOf<SearchCollectListDateObj>()
   content: text,
 });
 
-const SEARCH_COLLECT_LIST_DATE_FIELDS = fieldsOf<SearchCollectListDate>()({
-  code: number,
-  message: text,
-  obj: listOfClass(() => SearchCollectListDateObj),
-  p: any,
-});
+const SEARCH_COLLECT_LIST_DATE_FIELDS = fieldsOf<SearchCollectListDate>()(
+  envelopeFields(listOfClass(() => SearchCollectListDateObj)),
+);
