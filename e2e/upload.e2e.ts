@@ -46,6 +46,9 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
 
 let server: LocalServer;
 
+// One page build and one server for both tests.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pageDir], {
@@ -58,39 +61,41 @@ test.beforeAll(async () => {
 
 test.afterAll(() => server?.stop());
 
-test('a picture chosen in the file chooser is stored, handed to its owner and read back', async ({ page }) => {
-  const puts: { url: string; status: number }[] = [];
-  page.on('response', (response) => {
-    if (response.request().method() === 'PUT') puts.push({ url: response.url(), status: response.status() });
+for (const row of ['从相册选取', '拍照']) {
+  test(`${row}: the picture from the file chooser is stored, handed to its owner and read back`, async ({ page }) => {
+    const puts: { url: string; status: number }[] = [];
+    page.on('response', (response) => {
+      if (response.request().method() === 'PUT') puts.push({ url: response.url(), status: response.status() });
+    });
+    await page.goto(server.baseURL);
+
+    await page.getByRole('button', { name: '图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(row, { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'holiday photo.png', mimeType: 'image/png', buffer: png(40, 30, [200, 40, 40]) });
+
+    const key = page.getByTestId('owner-key');
+    await expect(key).toHaveText(/^larkspire\/app\/1460000000000000042\/headimg_42_img\d{13}\.jpg$/);
+    const stored = (await key.textContent()) ?? '';
+    expect(stored).not.toContain('holiday');
+    expect(puts).toEqual([{ url: `${server.baseURL}/cos/${stored}`, status: 200 }]);
+    await expect(page.getByText('上传中')).toHaveCount(0);
+    await expect(page.getByText('上传失败')).toHaveCount(0);
+
+    // The owner's picture comes from the content-delivery address: a square JPEG of the crop.
+    const picture = page.getByTestId('owner-picture');
+    await expect(picture).toBeVisible();
+    const delivered = await page.request.get(`${server.baseURL}/cdn/${stored}`);
+    expect(delivered.status()).toBe(200);
+    expect(delivered.headers()['content-type']).toBe('image/jpeg');
+    const size = await page.evaluate(async (url) => {
+      const image = new window.Image();
+      image.src = url;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, `${server.baseURL}/cdn/${stored}`);
+    expect(size).toEqual([30, 30]);
   });
-  await page.goto(server.baseURL);
-
-  await page.getByRole('button', { name: '图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选取', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'holiday photo.png', mimeType: 'image/png', buffer: png(40, 30, [200, 40, 40]) });
-
-  const key = page.getByTestId('owner-key');
-  await expect(key).toHaveText(/^larkspire\/app\/1460000000000000042\/headimg_42_img\d{13}\.jpg$/);
-  const stored = (await key.textContent()) ?? '';
-  expect(stored).not.toContain('holiday');
-  expect(puts).toEqual([{ url: `${server.baseURL}/cos/${stored}`, status: 200 }]);
-  await expect(page.getByText('上传中')).toHaveCount(0);
-  await expect(page.getByText('上传失败')).toHaveCount(0);
-
-  // The owner's picture comes from the content-delivery address: a square JPEG of the crop.
-  const picture = page.getByTestId('owner-picture');
-  await expect(picture).toBeVisible();
-  const delivered = await page.request.get(`${server.baseURL}/cdn/${stored}`);
-  expect(delivered.status()).toBe(200);
-  expect(delivered.headers()['content-type']).toBe('image/jpeg');
-  const size = await page.evaluate(async (url) => {
-    const image = new window.Image();
-    image.src = url;
-    await image.decode();
-    return [image.naturalWidth, image.naturalHeight];
-  }, `${server.baseURL}/cdn/${stored}`);
-  expect(size).toEqual([30, 30]);
-});
+}

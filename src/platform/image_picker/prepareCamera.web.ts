@@ -1,0 +1,2 @@
+/** The browser's file chooser takes the photo: there is no camera permission to ask for first. */
+export async function prepareCamera(): Promise<void> {}
