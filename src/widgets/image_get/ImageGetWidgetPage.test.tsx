@@ -230,3 +230,13 @@ test.each([
   expect(style).toMatchObject({ width: w(size), height: w(size) });
   expect(style.margin).toBe(margin);
 });
+
+test('the shown address falls back to the placeholder when it is empty or fails to load', async () => {
+  const view = await render(<Owner fields={['f']} />);
+  expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+
+  await view.rerender(<Owner fields={['f']} imageUrl="https://cdn.test/head.png" />);
+  expect(screen.getByTestId('image-remote').props.source).toEqual({ uri: 'https://cdn.test/head.png' });
+  await act(async () => screen.getByTestId('image-remote').props.onError());
+  expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+});
