@@ -1,0 +1,109 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The seeded classmate who has practised only the vocabulary test. */
+export const STUDENT = { phone: '13800000003', password: 'Student123', id: 10003 };
+export const ISSUE = '青禾读刊 七年级 第1期';
+
+export const answering = (page: Page): Locator => page.getByTestId('route:/AnsweringPage');
+export const result = (page: Page): Locator => page.getByTestId('route:/ResultPage');
+export const catalogue = (page: Page): Locator => page.getByTestId('route:/WeeklyTestCategory');
+
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByTestId('route:/loginNew')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('账号密码登录').first().click();
+  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill(STUDENT.phone);
+  await page.getByPlaceholder('请输入密码').fill(STUDENT.password);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('route:/home')).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the home: the weekly tests, then the issue's catalogue. */
+export async function openIssue(page: Page): Promise<void> {
+  await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
+  const list = page.getByTestId('route:/weeklyTestList');
+  await expect(list).toBeVisible();
+  await list.getByRole('button', { name: ISSUE }).click();
+  await expect(catalogue(page)).toBeVisible();
+  await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
+}
+
+export async function openTest(page: Page, name: string): Promise<void> {
+  await catalogue(page).getByLabel(name, { exact: true }).click();
+}
+
+/** Pages on to the group's last sub-question, submits and confirms; the result screen follows. */
+export async function submitGroup(page: Page): Promise<void> {
+  const screen = answering(page);
+  const submit = screen.getByRole('button', { name: '提交', exact: true });
+  while (!(await submit.isVisible())) await screen.getByRole('button', { name: '下一题' }).click();
+  await submit.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(result(page)).toBeVisible();
+}
+
+/** "下一题" on the result screen: the test's next group opens for answering. */
+export async function nextGroup(page: Page): Promise<void> {
+  await result(page).getByRole('button', { name: '下一题' }).click();
+  await expect(answering(page)).toBeVisible();
+}
+
+/** Back until the catalogue shows again. */
+export async function backToCatalogue(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && !(await catalogue(page).isVisible()); i++) {
+    await page.getByLabel('返回').last().click();
+    await page.waitForTimeout(300);
+  }
+  await expect(catalogue(page)).toBeVisible();
+}
+
+export interface StoredAnswer {
+  catalogue: string;
+  subject: string;
+  subtopic: string;
+  answer: string;
+  is_finish: number;
+}
+
+type Rows = { prepare(sql: string): { all(...args: unknown[]): unknown[] }; close(): void };
+
+/** Runs one read of the local server's database. */
+function readDatabase<T>(dataDir: string, read: (db: Rows) => T): T {
+  const serverRequire = createRequire(path.resolve(__dirname, '..', 'server', 'package.json'));
+  const Database = serverRequire('better-sqlite3') as new (file: string, options: { readonly: boolean }) => Rows;
+  const db = new Database(path.join(dataDir, 'content.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** What the server stored of the student's attempts. */
+export function storedAnswers(dataDir: string, userId: number): StoredAnswer[] {
+  return readDatabase(
+    dataDir,
+    (db) =>
+      db
+        .prepare(
+          `SELECT CAST(e.catalogue_id AS TEXT) AS catalogue, CAST(a.subject_id AS TEXT) AS subject,
+                CAST(a.subtopic_id AS TEXT) AS subtopic, a.answer AS answer, g.is_finish AS is_finish
+           FROM exercise_answers a JOIN exercise_groups g ON g.id = a.group_id JOIN exercises e ON e.id = g.exercise_id
+          WHERE a.user_id = ? ORDER BY a.id`,
+        )
+        .all(userId) as StoredAnswer[],
+  );
+}
+
+/** How many favourites the student has on the server. */
+export function favouriteCount(dataDir: string, userId: number): number {
+  return readDatabase(
+    dataDir,
+    (db) => db.prepare('SELECT user_id FROM favourites WHERE user_id = ?').all(userId).length,
+  );
+}
