@@ -11,8 +11,8 @@ export const answering = (page: Page): Locator => page.getByTestId('route:/Answe
 export const result = (page: Page): Locator => page.getByTestId('route:/ResultPage');
 export const catalogue = (page: Page): Locator => page.getByTestId('route:/WeeklyTestCategory');
 
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
+export async function signIn(page: Page, baseURL = '/'): Promise<void> {
+  await page.goto(baseURL);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('route:/loginNew')).toBeVisible({ timeout: 20_000 });
   await page.getByText('账号密码登录').first().click();
