@@ -96,7 +96,7 @@ export class AuthCodePageState extends BasePageState {
       return;
     }
     ToastService.showText('修改成功');
-    backToLogin();
+    if (this.mounted) backToLogin();
   }
 }
 

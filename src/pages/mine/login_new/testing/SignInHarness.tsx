@@ -1,0 +1,95 @@
+/**
+ * Test harness of the sign-in screens: the app root over a route table of the real screens under
+ * test and named stand-ins for the rest, a local HTTP server, and readers of the stack. Tests only.
+ */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppRoot, attachApp } from '#/base/AppRoot';
+import { Env } from '#/config/Env';
+import { NetManager } from '#/net/NetManager';
+import { Get } from '#/platform/registry/Get';
+import { type AppRoute, AppPages, type PageProps } from '#/routes/AppPages';
+import { navigationRef } from '#/routes/navigationRef';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { LocalApiServer } from '#/repository/testing/LocalApiServer';
+import { SpUtil } from '#/utils/SpUtil';
+import { stringifyJson, type JsonObject } from '#/platform/json/LosslessJson';
+
+export const START = '/start';
+
+function standIn(name: string) {
+  return function StandIn(_props: PageProps) {
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+
+/** The route table: `real` plus stand-ins for the start screen, both homes and another screen. */
+export function routeTable(real: AppRoute[]): void {
+  AppPages.initial = START;
+  AppPages.pages.splice(
+    0,
+    AppPages.pages.length,
+    { name: START, page: standIn(START) },
+    { name: '/home', page: standIn('/home') },
+    { name: '/teacher_home', page: standIn('/teacher_home') },
+    { name: '/MyTaskPage', page: standIn('/MyTaskPage') },
+    ...real,
+  );
+}
+
+export const stack = (): string[] => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** The arguments of the top route. */
+export function topArguments(): unknown {
+  const route = navigationRef.getCurrentRoute();
+  return RouterUtil.argumentsOf((route?.params as { argumentsKey?: string } | undefined)?.argumentsKey);
+}
+
+export const step = (work: () => unknown) => act(async () => void work());
+
+/** Renders the app and opens `routes` one over the other (the last with `args`). */
+export async function openApp(routes: string[], args?: unknown): Promise<void> {
+  await render(<AppRoot />);
+  for (const [index, route] of routes.entries()) {
+    await step(() => RouterUtil.toNamed(route, index === routes.length - 1 ? { arguments: args } : {}));
+  }
+}
+
+export const authorization = (): string | undefined => NetManager.getInstance().options.headers.Authorization;
+
+/** A profile reply of the local server's shape; `password` shows what must never be kept. */
+export function profileReply(obj: JsonObject | null, code = 0): string {
+  const reply: JsonObject = { code, message: code === 0 ? '' : '获取失败', p: null };
+  if (obj) reply.obj = { password: 'hash-not-to-keep', ...obj };
+  return stringifyJson(reply);
+}
+
+export const tokenReply = (token: string, code = 0, message = '') =>
+  stringifyJson({ code, message, obj: { access_token: token } });
+
+/** Starts the local server, opens the preferences and attaches the app; returns the server. */
+export async function startHarness(setRoot: (root: string) => void): Promise<LocalApiServer> {
+  const server = await LocalApiServer.start();
+  setRoot(server.root);
+  Env.set(Env.TEST);
+  await SpUtil.getInstance();
+  // Network failures are toasted from the second one on; tests see every one.
+  SpUtil.putBool('FIERST_NET_ERROR', true);
+  attachApp();
+  return server;
+}
+
+/** Waits until `expected` is the stack. */
+export const expectStack = (expected: string[]) => waitFor(() => expect(stack()).toEqual(expected));
+
+/** A clean state between tests: no sign-in, no registry entries, no queued replies. */
+export function resetState(server: LocalApiServer): void {
+  server.reset();
+  Get.reset();
+  for (const key of ['is_login', 'is_TEacher_login']) SpUtil.putBool(key, false);
+  for (const key of ['loginTOKEN', 'USER_NAME', 'NICK_NAME', 'USER_INFO']) SpUtil.putString(key, '');
+  SpUtil.putInt('USER_ID', 0);
+}
+
+export { screen };
