@@ -47,31 +47,62 @@ function passageTagStyles(): HtmlTagStyles {
   return styles;
 }
 
-interface FillingPassageProps {
+/** What every gap passage is drawn from, with the builder's defaults filled in. */
+interface PassageSettings {
   group: GapGroup;
-  focusNodeOf: GapObjectOf<FocusNode>;
-  editControllerOf: GapObjectOf<EditController>;
   answerMap: StoredAnswerMap;
-  clearFocus: () => void;
   answerType: number;
   isResult: boolean;
   userAnswerCallback?: UserAnswerCallback;
   gapLogic: SelectGapGetxController;
 }
 
-/** Reads the passage once per group and look. */
-function usePassage(group: GapGroup, answerMap: StoredAnswerMap, look: 'field' | 'box', readStored: boolean) {
-  return useMemo<GapPassage>(
+/** The given gap controller, else the registered one. */
+function gapLogicOr(gapLogic: SelectGapGetxController | undefined): SelectGapGetxController {
+  return gapLogic ?? Get.find(SelectGapGetxController);
+}
+
+function passageSettings(
+  group: GapGroup,
+  answerMap: StoredAnswerMap,
+  { answerType = 1, isResult = false, userAnswerCallback, gapLogic }: PassageOptions,
+): PassageSettings {
+  return { group, answerMap, answerType, isResult, userAnswerCallback, gapLogic: gapLogicOr(gapLogic) };
+}
+
+interface PassageProps {
+  settings: PassageSettings;
+  look: 'field' | 'box';
+  renderGap: (token: GapToken, key: string) => ReactElement;
+}
+
+/** Reads the passage once per group and look (stored answers in result mode and when correcting) and draws it. */
+function Passage({ settings: { group, answerMap, answerType, isResult }, look, renderGap }: PassageProps) {
+  const readStored = isResult || answerType === 3;
+  const passage = useMemo<GapPassage>(
     () => readGapPassage(group, answerMap, { look, readStored }),
     [group, answerMap, look, readStored],
   );
+  return (
+    <GapPassageView
+      passage={passage}
+      renderGap={renderGap}
+      fontSize={sp(14)}
+      tagStyles={passageTagStyles()}
+      onImagePress={onPassageImagePress}
+    />
+  );
+}
+
+interface FillingPassageProps extends PassageSettings {
+  focusNodeOf: GapObjectOf<FocusNode>;
+  editControllerOf: GapObjectOf<EditController>;
+  clearFocus: () => void;
 }
 
 const FillingPassage = memo(function FillingPassage(props: FillingPassageProps) {
-  const { group, answerMap, answerType, isResult } = props;
-  const passage = usePassage(group, answerMap, 'field', isResult || answerType === 3);
+  const { answerType, isResult, focusNodeOf, editControllerOf, clearFocus, userAnswerCallback, gapLogic } = props;
   const fontSize = sp(14);
-  const { focusNodeOf, editControllerOf, clearFocus, userAnswerCallback, gapLogic } = props;
   const renderGap = useCallback(
     (token: GapToken, key: string) => (
       <GapField
@@ -89,29 +120,11 @@ const FillingPassage = memo(function FillingPassage(props: FillingPassageProps) 
     ),
     [gapLogic, focusNodeOf, editControllerOf, clearFocus, answerType, isResult, fontSize, userAnswerCallback],
   );
-  return (
-    <GapPassageView
-      passage={passage}
-      renderGap={renderGap}
-      fontSize={fontSize}
-      tagStyles={passageTagStyles()}
-      onImagePress={onPassageImagePress}
-    />
-  );
+  return <Passage settings={props} look="field" renderGap={renderGap} />;
 });
 
-interface SelectPassageProps {
-  group: GapGroup;
-  answerMap: StoredAnswerMap;
-  answerType: number;
-  isResult: boolean;
-  userAnswerCallback?: UserAnswerCallback;
-  gapLogic: SelectGapGetxController;
-}
-
-const SelectPassage = memo(function SelectPassage(props: SelectPassageProps) {
-  const { group, answerMap, answerType, isResult, userAnswerCallback, gapLogic } = props;
-  const passage = usePassage(group, answerMap, 'box', isResult || answerType === 3);
+const SelectPassage = memo(function SelectPassage(props: PassageSettings) {
+  const { answerType, isResult, userAnswerCallback, gapLogic } = props;
   const renderGap = useCallback(
     (token: GapToken, key: string) => (
       <GapBox
@@ -125,15 +138,7 @@ const SelectPassage = memo(function SelectPassage(props: SelectPassageProps) {
     ),
     [gapLogic, answerType, isResult, userAnswerCallback],
   );
-  return (
-    <GapPassageView
-      passage={passage}
-      renderGap={renderGap}
-      fontSize={sp(14)}
-      tagStyles={passageTagStyles()}
-      onImagePress={onPassageImagePress}
-    />
-  );
+  return <Passage settings={props} look="box" renderGap={renderGap} />;
 });
 
 const P_TAG_STYLE_CACHE = new Map<number, HtmlTagStyle>();
@@ -165,19 +170,14 @@ export const QuestionFactory = {
     editControllerOf: GapObjectOf<EditController>,
     answerMap: StoredAnswerMap,
     clearFocus: () => void,
-    { answerType = 1, isResult = false, userAnswerCallback, gapLogic }: PassageOptions = {},
+    options: PassageOptions = {},
   ): ReactElement {
     return (
       <FillingPassage
-        group={group}
+        {...passageSettings(group, answerMap, options)}
         focusNodeOf={focusNodeOf}
         editControllerOf={editControllerOf}
-        answerMap={answerMap}
         clearFocus={clearFocus}
-        answerType={answerType}
-        isResult={isResult}
-        userAnswerCallback={userAnswerCallback}
-        gapLogic={gapLogic ?? Get.find(SelectGapGetxController)}
       />
     );
   },
@@ -187,18 +187,9 @@ export const QuestionFactory = {
     group: GapGroup,
     _focusNodeOf: GapObjectOf<FocusNode> | undefined,
     answerMap: StoredAnswerMap,
-    { answerType = 1, isResult = false, userAnswerCallback, gapLogic }: PassageOptions = {},
+    options: PassageOptions = {},
   ): ReactElement {
-    return (
-      <SelectPassage
-        group={group}
-        answerMap={answerMap}
-        answerType={answerType}
-        isResult={isResult}
-        userAnswerCallback={userAnswerCallback}
-        gapLogic={gapLogic ?? Get.find(SelectGapGetxController)}
-      />
-    );
+    return <SelectPassage {...passageSettings(group, answerMap, options)} />;
   },
 
   /** The lettered options of a select-filling group; a tap fills the focused box. */
@@ -206,13 +197,7 @@ export const QuestionFactory = {
     options: readonly PickOption[],
     { isClickEnable = true, gapLogic }: { isClickEnable?: boolean; gapLogic?: SelectGapGetxController } = {},
   ): ReactElement {
-    return (
-      <SelectOptionList
-        options={options}
-        isClickEnable={isClickEnable}
-        gapLogic={gapLogic ?? Get.find(SelectGapGetxController)}
-      />
-    );
+    return <SelectOptionList options={options} isClickEnable={isClickEnable} gapLogic={gapLogicOr(gapLogic)} />;
   },
 
   /** The word bank of a word-selection group; a tap fills the focused blank. */
@@ -220,7 +205,7 @@ export const QuestionFactory = {
     options: readonly PickOption[],
     { isResult = false, gapLogic }: { isResult?: boolean; gapLogic?: SelectGapGetxController } = {},
   ): ReactElement {
-    return <WordBank options={options} isResult={isResult} gapLogic={gapLogic ?? Get.find(SelectGapGetxController)} />;
+    return <WordBank options={options} isResult={isResult} gapLogic={gapLogicOr(gapLogic)} />;
   },
 
   /** The one-line answer field of a short-answer or translation sub-question. */
