@@ -10,20 +10,36 @@ import { type JsonObject, toJsonNumber } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+import { SpUtil } from '#/utils/SpUtil';
+
+/** The shared client's flag: set once the first network failure after installation has happened. */
+export const FIRST_NET_ERROR = 'FIERST_NET_ERROR';
 
 export const LOAD_FAILED = '加载失败';
 export const MALFORMED_REPLY = '服务器返回的数据有误';
 
 /**
- * Tells the user that a load failed. Transport failures and error statuses were toasted by the
- * shared client already; a refusal shows the server's message, a reply that cannot be read says so.
+ * Tells the user that a load failed. A refusal shows the server's message, a reply that cannot be
+ * read says so. Transport failures and error statuses are toasted by the shared client, except the
+ * first one after installation, which it keeps silent (`clientSilent`): that one is toasted here.
  */
-export function showLoadFailure(error: unknown): void {
+export function showLoadFailure(error: unknown, clientSilent = false): void {
   if (error instanceof ReplyError) ToastService.showText(error.serverMessage || LOAD_FAILED);
   else if (error instanceof EntityReadError) ToastService.showText(MALFORMED_REPLY);
   else if (!isTransportFailure(error)) {
     ToastService.showText(LOAD_FAILED);
     CrashReport.reportError(error);
+  } else if (clientSilent) ToastService.showText(LOAD_FAILED);
+}
+
+/** Runs a request; a failure is toasted and gives null. */
+export async function requestOrReport<T>(request: () => Promise<T>): Promise<T | null> {
+  const clientSilent = !SpUtil.getBool(FIRST_NET_ERROR);
+  try {
+    return await request();
+  } catch (error) {
+    showLoadFailure(error, clientSilent);
+    return null;
   }
 }
 
@@ -65,13 +81,8 @@ export async function cacheFirst<T extends { toJson(): JsonObject }>(load: Cache
     load.store(cached);
     load.announce();
   }
-  let reply: T;
-  try {
-    reply = await load.request();
-  } catch (error) {
-    showLoadFailure(error);
-    return false;
-  }
+  const reply = await requestOrReport(load.request);
+  if (reply === null) return false;
   JsonCacheManageUtils.saveCacheData(load.cacheType, reply.toJson(), { labelId: load.label });
   load.store(reply);
   if (!cached) load.announce();

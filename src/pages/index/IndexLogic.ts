@@ -1,4 +1,3 @@
-import { Banner } from '#/entity/home/Banner';
 import { HomeKingNewDate } from '#/entity/home/HomeKingNewDate';
 import { TeacherWeekListResponse } from '#/entity/TeacherWeekListResponse';
 import { GetxController } from '#/platform/registry/Get';
@@ -6,7 +5,7 @@ import { HomeViewRepository } from '#/repository/HomeViewRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { cacheFirst, showLoadFailure } from './HomeLoads';
+import { cacheFirst, requestOrReport } from './HomeLoads';
 import { IndexState } from './IndexState';
 
 export const GET_HOME_DATE_LIST_NEW = 'getHomeDateListNew';
@@ -54,13 +53,8 @@ export class IndexLogic extends GetxController {
   async getHomeBanner(): Promise<boolean> {
     const teacher = SpUtil.getBool('is_TEacher_login');
     const label = teacher ? '1' : '2';
-    let reply: Banner;
-    try {
-      reply = await this.repository.getHomeBanner(teacher ? 1 : 2);
-    } catch (error) {
-      showLoadFailure(error);
-      return false;
-    }
+    const reply = await requestOrReport(() => this.repository.getHomeBanner(teacher ? 1 : 2));
+    if (reply === null) return false;
     JsonCacheManageUtils.saveCacheData(BANNER_CACHE, reply.toJson(), { labelId: label });
     this.state.banner = reply;
     this.update([GET_HOME_BANNER]);

@@ -1,5 +1,5 @@
 import { WeekDirectoryResponse } from '#/entity/WeekDirectoryResponse';
-import { readCached, showLoadFailure } from '#/pages/index/HomeLoads';
+import { readCached, requestOrReport } from '#/pages/index/HomeLoads';
 import type { JsonValue } from '#/platform/json/LosslessJson';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { GetxController } from '#/platform/registry/Get';
@@ -29,13 +29,8 @@ export class WeekTestCatalogLogic extends GetxController {
       WeekDirectoryResponse.fromJson,
     );
     if (cached) this.keep(cached);
-    let reply: WeekDirectoryResponse;
-    try {
-      reply = await this.repository.getWeekTestCategory(journalId);
-    } catch (error) {
-      showLoadFailure(error);
-      return false;
-    }
+    const reply = await requestOrReport(() => this.repository.getWeekTestCategory(journalId));
+    if (reply === null) return false;
     JsonCacheManageUtils.saveCacheData(CATALOGUE_CACHE, reply.toJson(), { labelId: journalId });
     this.keep(reply);
     return true;

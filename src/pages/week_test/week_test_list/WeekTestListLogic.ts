@@ -1,9 +1,10 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { WeekListResponse } from '#/entity/WeekListResponse';
-import { cacheFirst, readCached, showLoadFailure } from '#/pages/index/HomeLoads';
+import { cacheFirst, FIRST_NET_ERROR, readCached, showLoadFailure } from '#/pages/index/HomeLoads';
 import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+import { SpUtil } from '#/utils/SpUtil';
 
 import { WeekTestListState } from './WeekTestListState';
 
@@ -67,12 +68,13 @@ export class WeekTestListLogic extends GetxController {
       this.state.weekList = cached.obj;
       this.update([id]);
     }
+    const clientSilent = !SpUtil.getBool(FIRST_NET_ERROR);
     let reply: WeekListResponse;
     try {
       reply = await this.repository.getWeekTestList(body);
     } catch (error) {
       if (generation !== this.generation) return 'dropped';
-      showLoadFailure(error);
+      showLoadFailure(error, clientSilent);
       return 'failed';
     }
     if (generation !== this.generation) return 'dropped';
