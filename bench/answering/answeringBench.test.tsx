@@ -6,25 +6,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
 import { CATALOGUE_ID, GROUP_TYPES, makePaper } from '#/pages/practise/answering/testing/answeringFixtures';
+import { setUpScreenTests } from '#/pages/practise/answering/testing/setUpScreenTests';
 import { NetManager } from '#/net/NetManager';
 import { Get } from '#/platform/registry/Get';
-import { RouterUtil } from '#/routes/RouterUtil';
-import { SpUtil } from '#/utils/SpUtil';
 
-jest.mock('expo-audio', () => {
-  const player = {
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    remove: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    isLoaded: false,
-    duration: 0,
-    currentTime: 0,
-  };
-  return { createAudioPlayer: jest.fn(() => player), setAudioModeAsync: jest.fn(async () => undefined) };
-});
+jest.mock('expo-audio', () =>
+  jest.requireActual('#/pages/practise/answering/testing/expoAudioDouble').expoAudioDouble(),
+);
 
 const GROUPS = 60;
 const RUNS = 15;
@@ -39,10 +27,9 @@ const stats = (samples: number[]) => {
   return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, n=${samples.length}`;
 };
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'back').mockImplementation(() => undefined);
+setUpScreenTests();
+
+beforeEach(() => {
   jest.spyOn(NetManager.getInstance(), 'request').mockResolvedValue({ code: 0, message: 'ok' });
 });
 

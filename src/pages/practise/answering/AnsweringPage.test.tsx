@@ -6,28 +6,14 @@ import type { StartExam } from '#/entity/StartExam';
 import type { RequestData } from '#/net/NetManager';
 import { NetManager } from '#/net/NetManager';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
-import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { AnsweringPage } from './AnsweringPage';
 import { CATALOGUE_ID, GROUP_TYPES, makeAttempt, makePaper } from './testing/answeringFixtures';
+import { setUpScreenTests } from './testing/setUpScreenTests';
 
 // The shared expo-audio double has no status events; the listening view's player needs them.
-jest.mock('expo-audio', () => {
-  const player = {
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    remove: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    isLoaded: false,
-    duration: 0,
-    currentTime: 0,
-  };
-  return { createAudioPlayer: jest.fn(() => player), setAudioModeAsync: jest.fn(async () => undefined) };
-});
+jest.mock('expo-audio', () => jest.requireActual('./testing/expoAudioDouble').expoAudioDouble());
 
 const paper = makePaper();
 
@@ -42,21 +28,12 @@ let failUploads: number;
 let failResults: number;
 let request: jest.SpyInstance;
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 57);
-  await SpUtil.putBool('is_login', true);
-});
+setUpScreenTests({ userId: 57, isLogin: true });
 
 beforeEach(() => {
   sent = [];
   failUploads = 0;
   failResults = 0;
-  Get.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'back').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
-  jest.spyOn(RouterUtil, 'offAndToNamed').mockReturnValue(null);
   request = jest
     .spyOn(NetManager.getInstance(), 'request')
     .mockImplementation(async (method: string, url: string, { data }: { data?: RequestData } = {}) => {
@@ -84,8 +61,6 @@ beforeEach(() => {
       }).toJson();
     });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const uploads = () => sent.filter((s) => s.url.includes('/question/exercise/submitAnswer'));
 

@@ -4,34 +4,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CollectDate } from '#/entity/review/CollectDate';
 import { NetManager } from '#/net/NetManager';
 import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
+import { setUpScreenTests } from '#/pages/practise/answering/testing/setUpScreenTests';
 import {
   CATALOGUE_ID,
   GROUP_TYPES,
   makeAttempt,
   makePaper,
 } from '#/pages/practise/answering/testing/answeringFixtures';
-import { Get } from '#/platform/registry/Get';
-import { ToastService } from '#/platform/toast/ToastService';
 import { ReviewRepository } from '#/repository/ReviewRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { ResultPage } from './ResultPage';
 
-jest.mock('expo-audio', () => {
-  const player = {
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    remove: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    isLoaded: false,
-    duration: 0,
-    currentTime: 0,
-  };
-  return { createAudioPlayer: jest.fn(() => player), setAudioModeAsync: jest.fn(async () => undefined) };
-});
+// The shared expo-audio double has no status events; the listening view's player needs them.
+jest.mock('expo-audio', () =>
+  jest.requireActual('#/pages/practise/answering/testing/expoAudioDouble').expoAudioDouble(),
+);
 
 const paper = makePaper();
 
@@ -54,25 +42,13 @@ const VIEW_OF: Record<(typeof GROUP_TYPES)[number], string> = {
 /** Groups whose result hides the answer card. */
 const NO_CARD = new Set(['question_reading', 'writing_question']);
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 57);
-  await SpUtil.putBool('is_login', true);
-});
+setUpScreenTests({ userId: 57, isLogin: true, quietToasts: true });
 
 beforeEach(() => {
-  Get.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'back').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
-  jest.spyOn(RouterUtil, 'offAndToNamed').mockReturnValue(null);
   jest
     .spyOn(ReviewRepository.prototype, 'queryCollect')
     .mockResolvedValue(CollectDate.fromJson({ code: 0, obj: { isCollect: false } }));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 test.each(GROUP_TYPES.map((type, index) => [type, index] as const))(
   'a submitted %s group shows graded on the result screen',

@@ -6,6 +6,7 @@ import { findBloc } from '#/blocs/BlocScope';
 import { SendCollectChangeEvent, UpdateCollectBloc } from '#/blocs/UpdateCollectBloc';
 import { CollectDate } from '#/entity/review/CollectDate';
 import { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
+import { setUpScreenTests } from '#/pages/practise/answering/testing/setUpScreenTests';
 import { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
 import { Collect_practicLogic } from '#/pages/reviews/collect/Collect_practicLogic';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
@@ -13,27 +14,15 @@ import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { ReviewRepository } from '#/repository/ReviewRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { ResultPage, ResultPageState } from './ResultPage';
 import { readResultPageArgs } from './ResultPageArgs';
 import { answer, attemptOf, everyTypeGroups, paperOf } from './resultFixtures';
 
 // The shared expo-audio double has no status events; the listening view's player needs them.
-jest.mock('expo-audio', () => {
-  const player = {
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    remove: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    isLoaded: false,
-    duration: 0,
-    currentTime: 0,
-  };
-  return { createAudioPlayer: jest.fn(() => player), setAudioModeAsync: jest.fn(async () => undefined) };
-});
+jest.mock('expo-audio', () =>
+  jest.requireActual('#/pages/practise/answering/testing/expoAudioDouble').expoAudioDouble(),
+);
 
 const paper = paperOf(everyTypeGroups);
 const indexOf = (id: number) => everyTypeGroups.findIndex((group) => group.id === id);
@@ -41,18 +30,9 @@ const indexOf = (id: number) => everyTypeGroups.findIndex((group) => group.id ==
 let queryCollect: jest.SpyInstance;
 let toCollect: jest.SpyInstance;
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-});
+setUpScreenTests({ userId: 7, quietToasts: true });
 
 beforeEach(() => {
-  Get.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(ToastService, 'showText').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'back').mockImplementation(() => undefined);
-  jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
-  jest.spyOn(RouterUtil, 'offAndToNamed').mockReturnValue(null);
   queryCollect = jest
     .spyOn(ReviewRepository.prototype, 'queryCollect')
     .mockResolvedValue(CollectDate.fromJson({ code: 0, obj: { isCollect: false } }));
@@ -61,10 +41,7 @@ beforeEach(() => {
     .mockResolvedValue(CollectDate.fromJson({ code: 0, obj: { isCollect: true } }));
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  DataGroup.questionType.clear();
-});
+afterEach(() => DataGroup.questionType.clear());
 
 function open(args: Record<string, unknown>) {
   return render(<ResultPage arguments={{ examDetail: paper, catlogId: 77, childIndex: 0, ...args }} />);
