@@ -1,7 +1,23 @@
 import { test as base, expect } from '@playwright/test';
 
-/** Every page fails its test when the app logs an error or throws. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+import { startLocalServer } from './localServer';
+
+/**
+ * Every page fails its test when the app logs an error or throws.
+ * `test.use({ ownServer: true })` gives each test of a file a local server with a fresh database of
+ * its own, for tests that rely on the sample content as seeded while other files change it.
+ */
+export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean }>({
+  ownServer: [false, { option: true }],
+  baseURL: async ({ baseURL, ownServer }, use) => {
+    if (!ownServer) {
+      await use(baseURL);
+      return;
+    }
+    const server = await startLocalServer();
+    await use(server.baseURL);
+    await server.stop();
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+// These tests read 林小雨's seeded results and favourites, which the student road changes.
+test.use({ ownServer: true });
+
 /** Signs in as the sample student 林小雨 and opens the catalogue entry she has finished. */
 async function openFinishedResult(page: Page) {
   await page.goto('/');
@@ -42,10 +45,11 @@ test('a finished practice shows graded: header, answer card, choice pages and th
   // The first sub-question's star: on, then off again, each time as the server answers.
   const stars = result.getByRole('button', { name: /^(收藏|取消收藏)$/ });
   await stars.first().click();
-  await expect(page.getByText('收藏成功')).toBeVisible();
+  // Toasts show one after another, so this one may wait behind the sign-in's.
+  await expect(page.getByText('收藏成功')).toBeVisible({ timeout: 15_000 });
   await expect(stars.first()).toHaveAccessibleName('取消收藏');
   await stars.first().click();
-  await expect(page.getByText('取消收藏', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('取消收藏', { exact: true }).last()).toBeVisible({ timeout: 15_000 });
   await expect(stars.first()).toHaveAccessibleName('收藏');
 });
 
