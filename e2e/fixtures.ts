@@ -9,13 +9,13 @@ import { startLocalServer } from './localServer';
  */
 export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean }>({
   ownServer: [false, { option: true }],
-  baseURL: async ({ baseURL, ownServer }, use) => {
+  baseURL: async ({ baseURL, ownServer }, provide) => {
     if (!ownServer) {
-      await use(baseURL);
+      await provide(baseURL);
       return;
     }
     const server = await startLocalServer();
-    await use(server.baseURL);
+    await provide(server.baseURL);
     await server.stop();
   },
   consoleErrors: [
