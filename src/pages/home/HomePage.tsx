@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 import { Util } from '#/base/Util';
 import { DataGroup } from '#/api/DataGroup';
+import { AppUpdatePanelLogic } from '#/pages/app_update_panel/AppUpdatePanelLogic';
+import { showAppUpgrade } from '#/pages/app_update_panel/UpdatePrompt';
 import { ConfigLogic } from '#/pages/config/ConfigLogic';
 import { IndexNewPage } from '#/pages/index/IndexNewPage';
 import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
@@ -29,18 +31,25 @@ export function usePersonInfo(): Person_infoLogic {
 /** "/home": the signed-in student's tabs, and the start-up work of a signed-in session. */
 export function HomePage() {
   const config = useGetPut(() => new ConfigLogic());
+  const panel = useGetPut(() => new AppUpdatePanelLogic());
   usePersonInfo();
   useEffect(() => {
     Util.initWhenEnterMain().catch((error: unknown) => CrashReport.reportError(error));
+    const unbindVersion = panel.addListenerId(AppUpdatePanelLogic.UPDATE_ID, () =>
+      showAppUpgrade(panel.state.record, { counted: true }),
+    );
+    panel.getAppVersion().catch((error: unknown) => CrashReport.reportError(error));
     config.getConfig().catch((error: unknown) => CrashReport.reportError(error));
     const unbind = config.addListenerId(ConfigLogic.UPDATE_ID, () =>
       copyCategoryNames(config.state.groupDetail.obj, DataGroup.questionType),
     );
     return () => {
       unbind();
+      unbindVersion();
+      Get.delete(AppUpdatePanelLogic);
       Get.delete(ConfigLogic);
       Get.delete(Person_infoLogic);
     };
-  }, [config]);
+  }, [config, panel]);
   return <HomeShell tabs={TABS} look={LOOK} />;
 }

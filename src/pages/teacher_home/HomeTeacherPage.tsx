@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 import { Util } from '#/base/Util';
 import { DataGroup } from '#/api/DataGroup';
+import { AppUpdatePanelLogic } from '#/pages/app_update_panel/AppUpdatePanelLogic';
+import { showAppUpgrade } from '#/pages/app_update_panel/UpdatePrompt';
 import { ConfigLogic } from '#/pages/config/ConfigLogic';
 import { copyCategoryNames } from '#/pages/home/CategoryNames';
 import { usePersonInfo } from '#/pages/home/HomePage';
@@ -24,17 +26,24 @@ const LOOK: ShellLook = { selectedColor: '#585858', iconHeight: 26, iconGap: 4, 
 /** "/teacher_home": the teacher's tabs. The category names come from a student home, never loaded here. */
 export function HomeTeacherPage() {
   const config = useGetPut(() => new ConfigLogic());
+  const panel = useGetPut(() => new AppUpdatePanelLogic());
   usePersonInfo();
   useEffect(() => {
     Util.initWhenEnterMain().catch((error: unknown) => CrashReport.reportError(error));
+    const unbindVersion = panel.addListenerId(AppUpdatePanelLogic.UPDATE_ID, () =>
+      showAppUpgrade(panel.state.record, { counted: false }),
+    );
+    panel.getAppVersion().catch((error: unknown) => CrashReport.reportError(error));
     const unbind = config.addListenerId(ConfigLogic.UPDATE_ID, () =>
       copyCategoryNames(config.state.groupDetail.obj, DataGroup.questionType),
     );
     return () => {
       unbind();
+      unbindVersion();
+      Get.delete(AppUpdatePanelLogic);
       Get.delete(ConfigLogic);
       Get.delete(Person_infoLogic);
     };
-  }, [config]);
+  }, [config, panel]);
   return <HomeShell tabs={TABS} look={LOOK} />;
 }
