@@ -9,10 +9,10 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 
 import { countWords } from './countWords';
-import { ListenQuestion } from './ListenQuestion';
+import { ListenQuestion, type ListenQuestionProps } from './ListenQuestion';
 import { OthersQuestion } from './OthersQuestion';
 import { QuestionFactory } from './QuestionFactory';
-import { putAnsweringLogics } from './QuestionTestHost';
+import { putAnsweringLogics, questionView } from './QuestionTestHost';
 import { ReadQuestion } from './ReadQuestion';
 import { ESSAY_TOO_SHORT, WritingQuestion } from './WritingQuestion';
 
@@ -41,46 +41,31 @@ describe('countWords', () => {
 });
 
 describe('ReadQuestion and OthersQuestion', () => {
-  test('a reading group without a stem shows its heading, passage box and "Question"', async () => {
+  test.each([
+    [
+      'a reading group without a stem shows its heading, passage box and "Question"',
+      ReadQuestion,
+      { questionTypeStr: 'normal_reading', content: '<p>Long passage</p>' },
+      ['原文', 'Long passage', 'Question'],
+      [],
+    ],
+    [
+      'a translation group without content shows only its type name and the stem',
+      OthersQuestion,
+      { questionTypeStr: 'translate_question', stem: 'Translate' },
+      ['中英文互译', 'Translate'],
+      ['Question'],
+    ],
+  ])('%s', async (_title, View, json, shown, hidden) => {
     putAnsweringLogics();
-    await render(
-      <ReadQuestion
-        data={group({ questionTypeStr: 'normal_reading', content: '<p>Long passage</p>' })}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
-    expect(screen.getByText('原文')).toBeTruthy();
-    expect(screen.getByText('Long passage')).toBeTruthy();
-    expect(screen.getByText('Question')).toBeTruthy();
-  });
-
-  test('a translation group without content shows only its type name and the stem', async () => {
-    putAnsweringLogics();
-    await render(
-      <OthersQuestion
-        data={group({ questionTypeStr: 'translate_question', stem: 'Translate' })}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
-    expect(screen.getByText('中英文互译')).toBeTruthy();
-    expect(screen.getByText('Translate')).toBeTruthy();
-    expect(screen.queryByText('Question')).toBeNull();
+    await render(questionView(View, group(json)));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 
   test('next and previous move the screen by one sub-question; focused blanks do not', async () => {
     const { answeringLogic, pageLogic, gapLogic } = putAnsweringLogics();
-    await render(
-      <ReadQuestion
-        data={group({ questionTypeStr: 'normal_reading', content: 'x' })}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
+    await render(questionView(ReadQuestion, group({ questionTypeStr: 'normal_reading', content: 'x' })));
     await act(() => answeringLogic.updateCurrentPage(0, { totalQuestion: 3, isInit: true }));
     await act(() => pageLogic.nextPage());
     expect(answeringLogic.state.childIndex).toBe(1);
@@ -117,30 +102,24 @@ function fakeAudio() {
 describe('ListenQuestion', () => {
   const listening = (audio: string) =>
     group({ classifyValue: 1, questionTypeStr: 'listening', stem: 'Listen and answer', audio });
+  /** The view as a new attempt opens it, making its player with `createPlayer`. */
+  const listenView = (data: SubjectVoList, createPlayer: ListenQuestionProps['createPlayer']) => (
+    <ListenQuestion
+      data={data}
+      subtopicAnswerVoMap={new Map()}
+      answerType={1}
+      childIndex={0}
+      createPlayer={createPlayer}
+    />
+  );
 
   test('sets the source once per address, plays in the bar and releases the player when it goes', async () => {
     putAnsweringLogics();
     const audio = fakeAudio();
     const createPlayer = () => new PractiseAudioPlayer(() => audio as unknown as AudioPlayer);
     const data = listening('http://127.0.0.1/a.mp3');
-    const view = await render(
-      <ListenQuestion
-        data={data}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-        createPlayer={createPlayer}
-      />,
-    );
-    await view.rerender(
-      <ListenQuestion
-        data={data}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-        createPlayer={createPlayer}
-      />,
-    );
+    const view = await render(listenView(data, createPlayer));
+    await view.rerender(listenView(data, createPlayer));
     expect(screen.getByText('听力题')).toBeTruthy();
     expect(audio.calls).toEqual(['replace http://127.0.0.1/a.mp3']);
     await act(() => audio.send({ isLoaded: true, duration: 120, currentTime: 0, didJustFinish: false }));
@@ -157,15 +136,7 @@ describe('ListenQuestion', () => {
   test('an empty address shows tag and stem only and gives the player no source', async () => {
     putAnsweringLogics();
     const audio = fakeAudio();
-    await render(
-      <ListenQuestion
-        data={listening('')}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-        createPlayer={() => new PractiseAudioPlayer(() => audio as unknown as AudioPlayer)}
-      />,
-    );
+    await render(listenView(listening(''), () => new PractiseAudioPlayer(() => audio as unknown as AudioPlayer)));
     expect(screen.getByText('Listen and answer')).toBeTruthy();
     expect(screen.queryByLabelText('播放进度')).toBeNull();
     expect(audio.calls).toEqual([]);
@@ -185,7 +156,7 @@ describe('WritingQuestion', () => {
     const { answeringLogic } = putAnsweringLogics();
     const uploads: string[] = [];
     answeringLogic.addListenerId(UPLOAD_WRITE, () => uploads.push(UPLOAD_WRITE));
-    await render(<WritingQuestion data={essayGroup()} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />);
+    await render(questionView(WritingQuestion, essayGroup()));
     await fireEvent.changeText(screen.getByLabelText('作文'), words(49));
     expect(screen.getByText('Word Count:49')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '提交作文' }));
@@ -211,12 +182,10 @@ describe('WritingQuestion', () => {
   ])('answer type %p shows a stored essay: %p', async (answerType, shown) => {
     const { answeringLogic } = putAnsweringLogics();
     await render(
-      <WritingQuestion
-        data={essayGroup()}
-        subtopicAnswerVoMap={stored({ '900:0': { answer: words(60) } })}
-        answerType={answerType}
-        childIndex={0}
-      />,
+      questionView(WritingQuestion, essayGroup(), {
+        subtopicAnswerVoMap: stored({ '900:0': { answer: words(60) } }),
+        answerType,
+      }),
     );
     expect(screen.getByText(`Word Count:${shown ? 60 : 0}`)).toBeTruthy();
     expect(answeringLogic.state.writAnswer.answer ?? '').toBe(shown ? words(60) : '');
@@ -225,19 +194,10 @@ describe('WritingQuestion', () => {
   test('the model essay button shows only with a model essay and opens it', async () => {
     putAnsweringLogics();
     const overlay = jest.spyOn(ToastService, 'showOverlay').mockImplementation(() => () => undefined);
-    const view = await render(
-      <WritingQuestion data={essayGroup()} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
-    );
+    const view = await render(questionView(WritingQuestion, essayGroup()));
     expect(screen.queryByRole('button', { name: '查看范文' })).toBeNull();
     await view.unmount();
-    await render(
-      <WritingQuestion
-        data={essayGroup('<p>Model</p>')}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
+    await render(questionView(WritingQuestion, essayGroup('<p>Model</p>')));
     await fireEvent.press(screen.getByRole('button', { name: '查看范文' }));
     expect(ToastService.showText).toHaveBeenCalledWith('查看范文');
     expect(overlay).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import { CompleteFillingQuestion } from './CompleteFillingQuestion';
 import { CompletionFillingQuestion } from './CompletionFillingQuestion';
 import { EditController, FocusNode } from './GapFocus';
 import { QuestionFactory } from './QuestionFactory';
-import { putAnsweringLogics } from './QuestionTestHost';
+import { putAnsweringLogics, questionView } from './QuestionTestHost';
 import { answerKey } from './SelectGapGetxController';
 import { SelectFillingQuestion } from './SelectFillingQuestion';
 import { SelectWordsFillingQuestion } from './SelectWordsFillingQuestion';
@@ -73,12 +73,7 @@ async function show(node: ReactNode) {
 describe('text-field gap views', () => {
   test('opened at child 2: blank 3 has focus and the screen is at 2 of n, without an announcement', async () => {
     const { answeringLogic, announced, gapLogic } = await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 4)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={2}
-      />,
+      questionView(CompletionFillingQuestion, group('normal_gap', 4), { childIndex: 2 }),
     );
     expect(gapLogic.focusedGapKey()).toBe('3');
     expect(answeringLogic.state).toMatchObject({ childIndex: 2, totalQuestion: 4 });
@@ -89,12 +84,7 @@ describe('text-field gap views', () => {
 
   test('next moves blank by blank and stops at the last; previous steps back', async () => {
     const { answeringLogic, pageLogic, gapLogic } = await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 3)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
+      questionView(CompletionFillingQuestion, group('normal_gap', 3)),
     );
     await act(() => pageLogic.nextPage());
     expect(gapLogic.focusedGapKey()).toBe('2');
@@ -111,12 +101,7 @@ describe('text-field gap views', () => {
 
   test('after a blank is submitted no blank has focus and previous steps back from the current index', async () => {
     const { answeringLogic, pageLogic, gapLogic } = await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 3)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={2}
-      />,
+      questionView(CompletionFillingQuestion, group('normal_gap', 3), { childIndex: 2 }),
     );
     await fireEvent(gapField('3'), 'submitEditing');
     expect(gapLogic.focusedGapKey()).toBeUndefined();
@@ -127,28 +112,14 @@ describe('text-field gap views', () => {
   });
 
   test('tapping blank 4 moves the screen to sub-question 3, announced', async () => {
-    const { answeringLogic, announced } = await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 5)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
+    const { answeringLogic, announced } = await show(questionView(CompletionFillingQuestion, group('normal_gap', 5)));
     await fireEvent(gapField('4'), 'focus');
     expect(answeringLogic.state.childIndex).toBe(3);
     expect(announced.length).toBeGreaterThan(0);
   });
 
   test('typing reports the exact text; only an exact match is correct', async () => {
-    const { answeringLogic } = await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 2)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
+    const { answeringLogic } = await show(questionView(CompletionFillingQuestion, group('normal_gap', 2)));
     expect(answeringLogic.state.userAnswers.get('601')).toMatchObject({ userAnswer: '', isCorrect: false });
     await fireEvent.changeText(gapField('2'), 'Ans2');
     expect(answeringLogic.state.userAnswers.get('601')).toMatchObject({
@@ -164,14 +135,7 @@ describe('text-field gap views', () => {
   });
 
   test('one keystroke in one of 40 blanks re-renders that blank only', async () => {
-    await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 40)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
+    await show(questionView(CompletionFillingQuestion, group('normal_gap', 40)));
     expect(mockGapCommits.size).toBe(40);
     mockGapCommits.clear();
     await fireEvent.changeText(gapField('17'), 'x');
@@ -188,12 +152,7 @@ describe('text-field gap views', () => {
   ])('answer type %p restores %p into the blanks', async (answerType, shown) => {
     const answers = stored({ '500:600': { answer: 'kept', isRight: false }, '500:601': { answer: '' } });
     const { answeringLogic } = await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 2)}
-        subtopicAnswerVoMap={answers}
-        answerType={answerType}
-        childIndex={0}
-      />,
+      questionView(CompletionFillingQuestion, group('normal_gap', 2), { subtopicAnswerVoMap: answers, answerType }),
     );
     expect(gapField('1').props.value).toBe(shown);
     expect(gapField('2').props.value).toBe('');
@@ -206,12 +165,7 @@ describe('text-field gap views', () => {
       '500:601': { answer: 'bad', isRight: false },
     });
     await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 2)}
-        subtopicAnswerVoMap={answers}
-        answerType={3}
-        childIndex={0}
-      />,
+      questionView(CompletionFillingQuestion, group('normal_gap', 2), { subtopicAnswerVoMap: answers, answerType: 3 }),
     );
     expect(gapField('1').props.value).toBe('ans1');
     expect(gapField('1').props.editable).toBe(false);
@@ -222,12 +176,7 @@ describe('text-field gap views', () => {
   test('an answer holding markup is shown as typed and adds nothing to the passage', async () => {
     const answers = stored({ '500:600': { answer: '"><img src=x onerror=alert(1)>' } });
     await show(
-      <CompletionFillingQuestion
-        data={group('normal_gap', 1)}
-        subtopicAnswerVoMap={answers}
-        answerType={2}
-        childIndex={0}
-      />,
+      questionView(CompletionFillingQuestion, group('normal_gap', 1), { subtopicAnswerVoMap: answers, answerType: 2 }),
     );
     expect(gapField('1').props.value).toBe('"><img src=x onerror=alert(1)>');
     expect(screen.queryAllByLabelText(/^第\d+空$/)).toHaveLength(1);
@@ -236,20 +185,16 @@ describe('text-field gap views', () => {
   test('the next group on the same screen starts with empty blanks', async () => {
     const first = group('normal_gap', 2);
     const second = SubjectVoList.fromJson({ ...first.toJson(), id: 501 });
-    await show(
-      <CompletionFillingQuestion data={first} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
-    );
+    await show(questionView(CompletionFillingQuestion, first));
     await fireEvent.changeText(gapField('1'), 'typed');
-    await screen.rerender(
-      <CompletionFillingQuestion data={second} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
-    );
+    await screen.rerender(questionView(CompletionFillingQuestion, second));
     expect(gapField('1').props.value).toBe('');
   });
 
   test('surplus blanks stay underscores in the text-field look', async () => {
     const data = group('normal_gap', 3);
     data.subtopicVoList = data.subtopicVoList?.slice(0, 2);
-    await show(<CompletionFillingQuestion data={data} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />);
+    await show(questionView(CompletionFillingQuestion, data));
     expect(screen.queryAllByLabelText(/^第\d+空$/)).toHaveLength(2);
     expect(screen.getByText(/word3 ____/)).toBeTruthy();
   });
@@ -266,12 +211,7 @@ describe('word bank', () => {
 
   test('a chip fills the focused blank, is marked, and reports its option id; a second chip replaces it', async () => {
     const { answeringLogic } = await show(
-      <SelectWordsFillingQuestion
-        data={group('select_words_filling', 3, words)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={1}
-      />,
+      questionView(SelectWordsFillingQuestion, group('select_words_filling', 3, words), { childIndex: 1 }),
     );
     expect(screen.getByText('选词填空题')).toBeTruthy();
     await fireEvent.press(chip('river'));
@@ -287,12 +227,7 @@ describe('word bank', () => {
 
   test('typing away from the chip word drops its option id and unmarks the chip', async () => {
     const { answeringLogic } = await show(
-      <SelectWordsFillingQuestion
-        data={group('select_words_filling', 2, words)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
+      questionView(SelectWordsFillingQuestion, group('select_words_filling', 2, words)),
     );
     await fireEvent.press(chip('river'));
     await fireEvent.changeText(gapField('1'), 'rivers');
@@ -303,12 +238,10 @@ describe('word bank', () => {
   test('a resumed attempt marks the chips of restored words and reports their option ids', async () => {
     const answers = stored({ '500:601': { answer: 'hill' } });
     const { answeringLogic } = await show(
-      <SelectWordsFillingQuestion
-        data={group('select_words_filling', 2, words)}
-        subtopicAnswerVoMap={answers}
-        answerType={2}
-        childIndex={0}
-      />,
+      questionView(SelectWordsFillingQuestion, group('select_words_filling', 2, words), {
+        subtopicAnswerVoMap: answers,
+        answerType: 2,
+      }),
     );
     expect(chip('hill').props.accessibilityState).toMatchObject({ selected: true });
     expect(chip('river').props.accessibilityState).toMatchObject({ selected: false });
@@ -316,14 +249,7 @@ describe('word bank', () => {
   });
 
   test('a chip with no blank focused changes nothing', async () => {
-    const { gapLogic } = await show(
-      <SelectWordsFillingQuestion
-        data={group('select_words_filling', 2, words)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
-    );
+    const { gapLogic } = await show(questionView(SelectWordsFillingQuestion, group('select_words_filling', 2, words)));
     await fireEvent(gapField('1'), 'submitEditing');
     await fireEvent.press(chip('river'));
     expect(gapLogic.gapContentMap.get('1') ?? '').toBe('');
@@ -339,12 +265,7 @@ describe('select filling', () => {
 
   test('option C with blank 2 focused moves C out of blank 4 and frees the option of blank 2', async () => {
     const { gapLogic, answeringLogic } = await show(
-      <SelectFillingQuestion
-        data={group('select_filling', 4, letters)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={3}
-      />,
+      questionView(SelectFillingQuestion, group('select_filling', 4, letters), { childIndex: 3 }),
     );
     await fireEvent.press(option('C'));
     expect(gapBox('4').props.accessibilityLabel).toBe('第4空，C');
@@ -367,13 +288,9 @@ describe('select filling', () => {
 
   test('previous and next do nothing without a focused box, and a rebuild keeps the focus', async () => {
     const data = group('select_filling', 3, letters);
-    const { gapLogic, pageLogic, answeringLogic } = await show(
-      <SelectFillingQuestion data={data} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
-    );
+    const { gapLogic, pageLogic, answeringLogic } = await show(questionView(SelectFillingQuestion, data));
     await fireEvent.press(gapBox('3'));
-    await screen.rerender(
-      <SelectFillingQuestion data={data} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
-    );
+    await screen.rerender(questionView(SelectFillingQuestion, data));
     expect(gapLogic.focusedGapKey()).toBe('3');
     expect(answeringLogic.state.childIndex).toBe(2);
     await act(() => gapLogic.clearFocus());
@@ -385,9 +302,7 @@ describe('select filling', () => {
   test('surplus blanks become boxes reporting sub-question -1', async () => {
     const data = group('select_filling', 3, letters);
     data.subtopicVoList = data.subtopicVoList?.slice(0, 2);
-    const { answeringLogic } = await show(
-      <SelectFillingQuestion data={data} subtopicAnswerVoMap={new Map()} answerType={1} childIndex={0} />,
-    );
+    const { answeringLogic } = await show(questionView(SelectFillingQuestion, data));
     expect(gapBox('3')).toBeTruthy();
     expect(answeringLogic.state.userAnswers.get('-1')).toMatchObject({ subtopicId: -1, answer: '' });
   });
@@ -396,12 +311,7 @@ describe('select filling', () => {
 describe('cloze', () => {
   test('a tap on box 3 moves the screen to sub-question 2; a letter written by the screen shows in the box', async () => {
     const { gapLogic, answeringLogic } = await show(
-      <CompleteFillingQuestion
-        data={group('complete_filling', 4)}
-        subtopicAnswerVoMap={new Map()}
-        answerType={1}
-        childIndex={0}
-      />,
+      questionView(CompleteFillingQuestion, group('complete_filling', 4)),
     );
     await fireEvent.press(gapBox('3'));
     expect(answeringLogic.state.childIndex).toBe(2);
@@ -413,12 +323,11 @@ describe('cloze', () => {
   test('a right answer stays locked while correcting errors', async () => {
     const answers = stored({ '500:600': { answer: 'A', isRight: true } });
     const { answeringLogic } = await show(
-      <CompleteFillingQuestion
-        data={group('complete_filling', 2)}
-        subtopicAnswerVoMap={answers}
-        answerType={3}
-        childIndex={1}
-      />,
+      questionView(CompleteFillingQuestion, group('complete_filling', 2), {
+        subtopicAnswerVoMap: answers,
+        answerType: 3,
+        childIndex: 1,
+      }),
     );
     await fireEvent.press(gapBox('1'));
     expect(answeringLogic.state.childIndex).toBe(1);
