@@ -5,8 +5,8 @@ import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 
+import { PaperCache } from './PaperCache';
 import type { WeekTestDetailState } from './WeekTestDetailState';
 
 export const ASSEMBLY_FAILED = '正确作答拼装发生错误';
@@ -141,28 +141,16 @@ export class WeekTestDetailGroupOpenings {
   constructor(private readonly host: GroupOpeningsHost) {}
 
   /** The paper of a group: the cached copy at once (refreshed behind it), else the server's. */
-  async getWeekTestDetailBySubjectId(subjectId: string): Promise<WeekDetailResponse> {
-    const cached = await JsonCacheManageUtils.getCacheData(CACHE_PAPER_BY_SUBJECT, { labelId: subjectId });
-    let paper: WeekDetailResponse | null = null;
-    if (cached !== null) {
-      try {
-        paper = WeekDetailResponse.fromJson(cached);
-      } catch {
-        // An entry the reader refuses is as good as none: the server copy is fetched.
-      }
-    }
-    if (paper === null) return this.getWeekTestDetailBySubjectIdFromServer(subjectId);
-    this.keep(paper, subjectId);
-    // The fresh copy only replaces the cached one; the opening goes on with what it has.
-    this.getWeekTestDetailBySubjectIdFromServer(subjectId).catch(() => {});
-    return paper;
+  getWeekTestDetailBySubjectId(subjectId: string): Promise<WeekDetailResponse> {
+    return PaperCache.cachedFirst(this.host.state, CACHE_PAPER_BY_SUBJECT, subjectId, () =>
+      this.getWeekTestDetailBySubjectIdFromServer(subjectId),
+    );
   }
 
-  async getWeekTestDetailBySubjectIdFromServer(subjectId: string): Promise<WeekDetailResponse> {
-    const paper = await this.host.repository.getWeekTestDetailFromSubjectId(subjectId);
-    JsonCacheManageUtils.saveCacheData(CACHE_PAPER_BY_SUBJECT, paper.toJson(), { labelId: subjectId });
-    this.keep(paper, subjectId);
-    return paper;
+  getWeekTestDetailBySubjectIdFromServer(subjectId: string): Promise<WeekDetailResponse> {
+    return PaperCache.fromServer(this.host.state, CACHE_PAPER_BY_SUBJECT, subjectId, () =>
+      this.host.repository.getWeekTestDetailFromSubjectId(subjectId),
+    );
   }
 
   /** Opens the group with every sub-question answered right, on the sub-question `subtopicId`. */
@@ -257,11 +245,6 @@ export class WeekTestDetailGroupOpenings {
   private bindOnly(id: string, listener: () => void): void {
     this.host.disposeId(id);
     this.host.addListenerId(id, listener);
-  }
-
-  private keep(paper: WeekDetailResponse, subjectId: string): void {
-    this.host.state.examDetail = paper;
-    this.host.state.catlogId = subjectId;
   }
 
   private announce(prepared: PreparedAttempt, id: string): void {

@@ -14,8 +14,8 @@ import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 
+import { PaperCache } from './PaperCache';
 import {
   type GroupLoadingOption,
   type ReviewListenOptions,
@@ -102,29 +102,16 @@ export class WeekTestDetailLogic extends GetxController {
   }
 
   /** The paper of a catalogue entry: the cached copy at once (refreshed behind it), else the server's. */
-  async getWeekTestDetailByCatalogId(catalogueId: string): Promise<WeekDetailResponse> {
-    const cached = await JsonCacheManageUtils.getCacheData(CACHE_PAPER_BY_CATALOGUE, { labelId: catalogueId });
-    let paper: WeekDetailResponse | null = null;
-    if (cached !== null) {
-      try {
-        paper = WeekDetailResponse.fromJson(cached);
-      } catch {
-        paper = null;
-      }
-    }
-    if (paper === null) return this.getWeekTestDetailByCatalogFromServer(catalogueId);
-    this.state.examDetail = paper;
-    this.state.catlogId = catalogueId;
-    this.getWeekTestDetailByCatalogFromServer(catalogueId).catch(() => undefined);
-    return paper;
+  getWeekTestDetailByCatalogId(catalogueId: string): Promise<WeekDetailResponse> {
+    return PaperCache.cachedFirst(this.state, CACHE_PAPER_BY_CATALOGUE, catalogueId, () =>
+      this.getWeekTestDetailByCatalogFromServer(catalogueId),
+    );
   }
 
-  async getWeekTestDetailByCatalogFromServer(catalogueId: string): Promise<WeekDetailResponse> {
-    const paper = await this.repository.getWeekTestDetailFromCatalogId(catalogueId);
-    JsonCacheManageUtils.saveCacheData(CACHE_PAPER_BY_CATALOGUE, paper.toJson(), { labelId: catalogueId });
-    this.state.examDetail = paper;
-    this.state.catlogId = catalogueId;
-    return paper;
+  getWeekTestDetailByCatalogFromServer(catalogueId: string): Promise<WeekDetailResponse> {
+    return PaperCache.fromServer(this.state, CACHE_PAPER_BY_CATALOGUE, catalogueId, () =>
+      this.repository.getWeekTestDetailFromCatalogId(catalogueId),
+    );
   }
 
   /** Where an opening starts: the given jump, else the unfinished attempt's own place, else the start. */
