@@ -92,13 +92,15 @@ export class Person_infoLogic extends GetxController {
 
   /**
    * Loads the grades: a cached list is announced at once and the fresh one is stored behind it
-   * (shown at the next load); with nothing cached the fresh list is announced.
+   * (shown at the next load); with nothing cached the fresh list is announced. A cached reply
+   * without entries counts as nothing cached, so it never hides the fresh list.
    */
   async getChoiceMap(): Promise<void> {
-    const cached = readCached(
+    const stored = readCached(
       await JsonCacheManageUtils.getCacheData(GRADE_CACHE_ID, { labelId: GRADE_TYPE }),
       HomeKingDate.fromJson,
     );
+    const cached = stored?.obj?.length ? stored : null;
     if (cached) {
       this.state.homeKingDate = cached;
       this.update([GET_HOME_LIST_CHOICE_DATE]);

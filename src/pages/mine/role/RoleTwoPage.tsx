@@ -27,10 +27,9 @@ const ACCENT = '#E70014';
 export class RoleTwoPageState extends BasePageState {
   readonly args: RoleArguments;
   readonly logic: Person_infoLogic;
-  /** The grades shown; replaced whenever the logic announces a list that has entries. */
+  /** The grades shown. */
   grades: HomeKingDateObj[] = [];
   private choosing = false;
-  private unbind: (() => void) | null = null;
 
   constructor(args: unknown) {
     super();
@@ -39,15 +38,17 @@ export class RoleTwoPageState extends BasePageState {
   }
 
   override onCreate(): void {
-    this.unbind = this.logic.addListenerId(GET_HOME_LIST_CHOICE_DATE, () => {
-      const list = this.logic.state.homeKingDate.obj;
-      if (list) this.grades = list;
-    });
     void this.logic.getChoiceMap();
   }
 
+  /** The grades to show: the logic's latest list; one without entries leaves the shown list as it is. */
+  currentGrades(): HomeKingDateObj[] {
+    const list = this.logic.state.homeKingDate.obj;
+    if (list) this.grades = list;
+    return this.grades;
+  }
+
   override onDestroy(): void {
-    this.unbind?.();
     releasePersonInfo(this.logic);
   }
 
@@ -114,7 +115,7 @@ export function RoleTwoPage({ arguments: args }: PageProps) {
         <GetBuilder
           controller={state.logic}
           id={GET_HOME_LIST_CHOICE_DATE}
-          builder={() => <View style={styles.grid}>{state.grades.map(listitem)}</View>}
+          builder={() => <View style={styles.grid}>{state.currentGrades().map(listitem)}</View>}
         />
         <Pressable
           onPress={() => void state.confirm(state.grades.find((grade) => sameId(grade.id, selectedId)))}

@@ -80,6 +80,25 @@ export async function startHarness(setRoot: (root: string) => void): Promise<Loc
   return server;
 }
 
+/**
+ * Lets replies arrive and the views they change redraw (inside act, as the renderer needs) until
+ * `check` passes.
+ */
+export async function eventually(check: () => void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
+
 /** Waits until `expected` is the stack. */
 export const expectStack = (expected: string[]) => waitFor(() => expect(stack()).toEqual(expected));
 
