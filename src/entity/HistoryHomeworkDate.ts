@@ -1,44 +1,12 @@
 import type { JsonNumber, JsonObject, JsonValue } from '#/platform/json/LosslessJson';
 
-import { any, classOf, fieldsOf, type JsonPresent, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
+import { classOf, fieldsOf, type JsonPresent, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
 import { envelopeFields } from '#/entity/EnvelopeFields';
-import { homeworkWorkFields } from '#/entity/HomeworkStudentResponse';
+import { HomeworkWork, homeworkWorkFields, LOOSE_KEYS_AS_GIVEN } from '#/entity/HomeworkStudentResponse';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /** One homework of a student on one day of the history calendar. */
-export class HistoryHomeworkDateRecords {
-  operationClassId?: JsonNumber;
-  classId?: JsonNumber;
-  operationId?: JsonNumber;
-  name?: string;
-  teacherId?: JsonNumber;
-  studentUserId?: JsonNumber;
-  deadline?: string;
-  operationStatus?: JsonNumber;
-  studentStatus?: JsonNumber;
-  objectiveSize?: JsonNumber;
-  objectiveProperSize?: JsonNumber;
-  objectiveCompleteSize?: JsonNumber;
-  subjectiveSize?: JsonNumber;
-  subjectiveTotalScore?: JsonNumber;
-  subjectiveCompleteSize?: JsonNumber;
-  totalSize?: JsonNumber;
-  completeSize?: JsonNumber;
-  completeTime?: JsonPresent;
-  classRanking?: JsonNumber;
-  isDelete?: boolean;
-  createUser?: JsonNumber;
-  createTime?: string;
-  updateUser?: JsonNumber;
-  updateTime?: string;
-  studentName?: JsonPresent;
-  avatar?: JsonPresent;
-  className?: string;
-  gradeId?: JsonPresent;
-  gradeName?: JsonPresent;
-  classOperationStatus?: JsonNumber;
-  classAccuracy?: JsonNumber;
-
+export class HistoryHomeworkDateRecords extends HomeworkWork {
   static fromJson(json: JsonObject): HistoryHomeworkDateRecords {
     return readFields(new HistoryHomeworkDateRecords(), json, RECORDS_FIELDS);
   }
@@ -75,9 +43,7 @@ export class HistoryHomeworkDate {
   }
 }
 
-const RECORDS_FIELDS = fieldsOf<HistoryHomeworkDateRecords>()(
-  homeworkWorkFields({ completeTime: any, studentName: any, avatar: any, gradeId: any, gradeName: any }),
-);
+const RECORDS_FIELDS = fieldsOf<HistoryHomeworkDateRecords>()(homeworkWorkFields(LOOSE_KEYS_AS_GIVEN));
 
 const OBJ_FIELDS = fieldsOf<HistoryHomeworkDateObj>()(
   firstShapePageFields(listOfClass(() => HistoryHomeworkDateRecords)),

@@ -1,6 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
 import {
+  any,
   classOf,
   type Field,
   fieldsOf,
@@ -72,9 +73,17 @@ export function homeworkWorkFields<C, S, A, G, N, E extends object = Record<neve
   };
 }
 
-/** One student's work on one published homework. */
-export class HomeworkStudentResponseRecords {
-  id?: JsonNumber;
+/**
+ * The loose keys as the history calendar and the practice records read them: any value, kept as it
+ * comes (the score list types them).
+ */
+export const LOOSE_KEYS_AS_GIVEN = { completeTime: any, studentName: any, avatar: any, gradeId: any, gradeName: any };
+
+/**
+ * A student's work on a homework: the keys of `homeworkWorkFields`, the loose ones typed by the
+ * parameters (by default any value, as `LOOSE_KEYS_AS_GIVEN` reads them).
+ */
+export class HomeworkWork<C = JsonPresent, S = JsonPresent, A = JsonPresent, G = JsonPresent, N = JsonPresent> {
   operationClassId?: JsonNumber;
   classId?: JsonNumber;
   operationId?: JsonNumber;
@@ -92,20 +101,25 @@ export class HomeworkStudentResponseRecords {
   subjectiveCompleteSize?: JsonNumber;
   totalSize?: JsonNumber;
   completeSize?: JsonNumber;
-  completeTime?: string;
+  completeTime?: C;
   classRanking?: JsonNumber;
   isDelete?: boolean;
   createUser?: JsonNumber;
   createTime?: string;
   updateUser?: JsonNumber;
   updateTime?: string;
-  studentName?: string;
-  avatar?: string;
+  studentName?: S;
+  avatar?: A;
   className?: string;
-  gradeId?: JsonNumber;
-  gradeName?: string;
+  gradeId?: G;
+  gradeName?: N;
   classOperationStatus?: JsonNumber;
   classAccuracy?: JsonNumber;
+}
+
+/** One student's work on one published homework. */
+export class HomeworkStudentResponseRecords extends HomeworkWork<string, string, string, JsonNumber, string> {
+  id?: JsonNumber;
 
   static fromJson(json: JsonObject): HomeworkStudentResponseRecords {
     return readFields(new HomeworkStudentResponseRecords(), json, RECORDS_FIELDS);

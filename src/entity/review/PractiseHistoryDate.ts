@@ -1,52 +1,12 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  any,
-  fieldsOf,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
+import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
 import { envelopeFields } from '#/entity/EnvelopeFields';
-import { homeworkWorkFields } from '#/entity/HomeworkStudentResponse';
+import { HomeworkWork, homeworkWorkFields, LOOSE_KEYS_AS_GIVEN } from '#/entity/HomeworkStudentResponse';
 
 /** One practice record of one day. */
-export class PractiseHistoryDateObj {
-  operationClassId?: JsonNumber;
-  classId?: JsonNumber;
-  operationId?: JsonNumber;
-  name?: string;
+export class PractiseHistoryDateObj extends HomeworkWork {
   journalName?: string;
-  teacherId?: JsonNumber;
-  studentUserId?: JsonNumber;
-  deadline?: string;
-  operationStatus?: JsonNumber;
-  studentStatus?: JsonNumber;
-  objectiveSize?: JsonNumber;
-  objectiveProperSize?: JsonNumber;
-  objectiveCompleteSize?: JsonNumber;
-  subjectiveSize?: JsonNumber;
-  subjectiveTotalScore?: JsonNumber;
-  subjectiveCompleteSize?: JsonNumber;
-  totalSize?: JsonNumber;
-  completeSize?: JsonNumber;
-  completeTime?: JsonPresent;
-  classRanking?: JsonNumber;
-  isDelete?: boolean;
-  createUser?: JsonNumber;
-  createTime?: string;
-  updateUser?: JsonNumber;
-  updateTime?: string;
-  studentName?: JsonPresent;
-  avatar?: JsonPresent;
-  className?: string;
-  gradeId?: JsonPresent;
-  gradeName?: JsonPresent;
-  classOperationStatus?: JsonNumber;
-  classAccuracy?: JsonNumber;
   /** The stored attempt; tapping the row opens its result with `subjectId`. */
   exerciseId?: JsonNumber;
   subjectId?: JsonNumber;
@@ -85,10 +45,7 @@ export class PractiseHistoryDate {
 }
 
 const PRACTISE_HISTORY_DATE_OBJ_FIELDS = fieldsOf<PractiseHistoryDateObj>()({
-  ...homeworkWorkFields(
-    { completeTime: any, studentName: any, avatar: any, gradeId: any, gradeName: any },
-    { journalName: text },
-  ),
+  ...homeworkWorkFields(LOOSE_KEYS_AS_GIVEN, { journalName: text }),
   exerciseId: number,
   subjectId: number,
   questionTypeName: text,
