@@ -143,31 +143,40 @@ export class WeekTestDetailLogic extends GetxController {
   /** Starts or resumes a practice of a catalogue entry ("startExam"). */
   getDetailAndStartExam(
     catalogueId: string,
-    {
-      enterResult = false,
-      hideLoading,
-      isOffCurrentPage = false,
-      jumpChildIndex = -1,
-      jumpParentIndex = -1,
-    }: StartExamOptions = {},
+    { enterResult = false, hideLoading, ...jump }: StartExamOptions = {},
   ): Promise<void> {
     return this.withLoading(hideLoading, async () => {
-      const paper = await this.getWeekTestDetailByCatalogId(catalogueId);
-      if (!hasGroups(paper)) {
-        ToastService.showText(NO_QUESTIONS);
-        return;
-      }
-      // Answers saved on leaving that never reached the server go first, so the attempt holds them.
-      await UnsentAnswerSaves.flush(this.repository);
-      const reply = await this.repository.getStartExam(catalogueId);
-      const { state } = this;
-      state.lastFinishResult = reply;
-      state.catlogId = catalogueId;
-      state.isOffCurrentPage = isOffCurrentPage;
-      const attempt = reply.obj;
-      this.setPosition(attempt, paper.obj?.subjectVoList?.length ?? 0, jumpParentIndex, jumpChildIndex);
-      this.jumpToStartExam(paper, attempt, enterResult);
+      const paper = await this.paperWithGroups(catalogueId);
+      if (paper === null) return;
+      const reply = await this.keepAttempt(paper, catalogueId, () => this.repository.getStartExam(catalogueId), jump);
+      this.jumpToStartExam(paper, reply.obj, enterResult);
     });
+  }
+
+  /** The paper of a catalogue entry; null, once the user is told, when it holds no question group. */
+  private async paperWithGroups(catalogueId: string): Promise<WeekDetailResponse | null> {
+    const paper = await this.getWeekTestDetailByCatalogId(catalogueId);
+    if (hasGroups(paper)) return paper;
+    ToastService.showText(NO_QUESTIONS);
+    return null;
+  }
+
+  /** Gets the attempt of a paper that opens for answering and keeps it, with where the screen starts. */
+  private async keepAttempt(
+    paper: WeekDetailResponse,
+    catalogueId: string,
+    request: () => Promise<StartExam>,
+    { isOffCurrentPage = false, jumpParentIndex = -1, jumpChildIndex = -1 }: JumpOptions,
+  ): Promise<StartExam> {
+    // Answers saved on leaving that never reached the server go first, so the attempt holds them.
+    await UnsentAnswerSaves.flush(this.repository);
+    const reply = await request();
+    const { state } = this;
+    state.lastFinishResult = reply;
+    state.catlogId = catalogueId;
+    state.isOffCurrentPage = isOffCurrentPage;
+    this.setPosition(reply.obj, paper.obj?.subjectVoList?.length ?? 0, jumpParentIndex, jumpChildIndex);
+    return reply;
   }
 
   /** Chooses between the result, a resumed practice and a new one, then announces "startExam". */
@@ -210,29 +219,20 @@ export class WeekTestDetailLogic extends GetxController {
     catalogueId: string,
     studentOperationId: string,
     operationId: string,
-    { hideLoading, isOffCurrentPage = false, jumpChildIndex = -1, jumpParentIndex = -1 }: JumpOptions = {},
+    { hideLoading, ...jump }: JumpOptions = {},
   ): Promise<void> {
     return this.withLoading(hideLoading, async () => {
-      const paper = await this.getWeekTestDetailByCatalogId(catalogueId);
-      if (!hasGroups(paper)) {
-        ToastService.showText(NO_QUESTIONS);
-        return;
-      }
+      const paper = await this.paperWithGroups(catalogueId);
+      if (paper === null) return;
       const deadline = await this.repository.getVerifyDeadline(studentOperationId);
       if (deadline.obj === true) {
         ToastService.showText(HOMEWORK_OVER);
         return;
       }
-      // Answers saved on leaving that never reached the server go first, so the attempt holds them.
-      await UnsentAnswerSaves.flush(this.repository);
-      const reply = await this.repository.getStartHomework(catalogueId, studentOperationId);
-      const { state } = this;
-      state.lastFinishResult = reply;
-      state.catlogId = catalogueId;
-      state.isOffCurrentPage = isOffCurrentPage;
-      state.operationId = operationId;
-      state.studentOperationId = studentOperationId;
-      this.setPosition(reply.obj, paper.obj?.subjectVoList?.length ?? 0, jumpParentIndex, jumpChildIndex);
+      const request = () => this.repository.getStartHomework(catalogueId, studentOperationId);
+      await this.keepAttempt(paper, catalogueId, request, jump);
+      this.state.operationId = operationId;
+      this.state.studentOperationId = studentOperationId;
       this.jumpToAnswerHomework();
     });
   }
