@@ -52,10 +52,15 @@ interface RowProps {
   enabled: boolean;
 }
 
-const OptionRow = memo(function OptionRow({ gapLogic, index, option, enabled }: RowProps) {
+/** Whether option `index` stands in a blank; the caller redraws when that changes. */
+function useOptionUsed(gapLogic: SelectGapGetxController, index: number): boolean {
   const id = answerKey(index);
   useGetBuilder(gapLogic, id);
-  const used = gapLogic.isOptionUsed(id);
+  return gapLogic.isOptionUsed(id);
+}
+
+const OptionRow = memo(function OptionRow({ gapLogic, index, option, enabled }: RowProps) {
+  const used = useOptionUsed(gapLogic, index);
   const letter = option.sequence ?? '';
   return (
     <Pressable
@@ -97,9 +102,7 @@ export const SelectOptionList = memo(function SelectOptionList({
 });
 
 const WordChip = memo(function WordChip({ gapLogic, index, option, enabled }: RowProps) {
-  const id = answerKey(index);
-  useGetBuilder(gapLogic, id);
-  const used = gapLogic.isOptionUsed(id);
+  const used = useOptionUsed(gapLogic, index);
   const word = option.content ?? '未获取到内容';
   return (
     <Pressable
