@@ -98,7 +98,7 @@ describe('the role screen', () => {
     expect(bodies()).toEqual([{ identity: 1 }]);
     expect(SpUtil.getBool('is_login')).toBe(true);
     expect(SpUtil.getString('NICK_NAME')).toBe('周老师');
-    expect(Util_profile().obj?.identity).toBe(1);
+    expect(storedProfile().obj?.identity).toBe(1);
     expect(loginChange.mock.calls).toEqual([[expect.any(SendLoginChangeEvent)]]);
     // Without an argument map the reload is cached under an empty label (of the user signed in before).
     expect(SpUtil.getString(`cache:${PROFILE_CACHE_ID}:0:`)).toContain('周老师');
@@ -160,7 +160,7 @@ describe('the grade screen', () => {
     expect(bodies()).toEqual([{ affiliatedGrade: [8] }]);
     expect(SpUtil.getBool('is_choice_role_grade305')).toBe(true);
     expect(SpUtil.getBool('is_login')).toBe(true);
-    expect(Util_profile().obj?.affiliatedGrade).toBe('8');
+    expect(storedProfile().obj?.affiliatedGrade).toBe('8');
     expect(loginChange).toHaveBeenCalledTimes(1);
   });
 
@@ -189,6 +189,6 @@ describe('the grade screen', () => {
   });
 });
 
-function Util_profile(): UserInfoResponse {
+function storedProfile(): UserInfoResponse {
   return UserInfoResponse.fromJson(SpUtil.getObject('USER_INFO') ?? {});
 }
