@@ -13,7 +13,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /**
@@ -71,11 +71,7 @@ export class ClassBottomInfoObj extends FirstShapePage<ClassBottomInfoRecords, J
   }
 }
 
-export class ClassBottomInfo {
-  code?: JsonNumber;
-  message?: string;
-  obj?: ClassBottomInfoObj;
-  p?: JsonPresent;
+export class ClassBottomInfo extends ReplyEnvelope<ClassBottomInfoObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): ClassBottomInfo {

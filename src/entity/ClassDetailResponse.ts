@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /**
  * The teacher of a class. The server's user record also carries a `password`, which is deliberately
@@ -77,11 +77,7 @@ export class ClassDetailResponseObj {
 }
 
 /** Reply of one class's card. */
-export class ClassDetailResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: ClassDetailResponseObj;
-  p?: JsonPresent;
+export class ClassDetailResponse extends ReplyEnvelope<ClassDetailResponseObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): ClassDetailResponse {

@@ -12,7 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /**
  * Any value, kept as its text form ("12" for the number 12). A missing or null value stays empty, so
@@ -56,11 +56,7 @@ export class ClassListResponseObj {
 }
 
 /** Reply of the teacher's class list. */
-export class ClassListResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: ClassListResponseObj[];
-  p?: JsonPresent;
+export class ClassListResponse extends ReplyEnvelope<ClassListResponseObj[]> {
   success?: boolean;
 
   static fromJson(json: JsonObject): ClassListResponse {

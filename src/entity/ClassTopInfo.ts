@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** Summary of one class, shown at the top of the class home. */
 export class ClassTopInfoObj {
@@ -36,11 +36,7 @@ export class ClassTopInfoObj {
   }
 }
 
-export class ClassTopInfo {
-  code?: JsonNumber;
-  message?: string;
-  obj?: ClassTopInfoObj;
-  p?: JsonPresent;
+export class ClassTopInfo extends ReplyEnvelope<ClassTopInfoObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): ClassTopInfo {

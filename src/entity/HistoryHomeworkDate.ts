@@ -1,7 +1,7 @@
-import type { JsonNumber, JsonObject, JsonValue } from '#/platform/json/LosslessJson';
+import type { JsonObject, JsonValue } from '#/platform/json/LosslessJson';
 
-import { classOf, fieldsOf, type JsonPresent, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { classOf, fieldsOf, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { HomeworkWork, homeworkWorkFields, LOOSE_KEYS_AS_GIVEN } from '#/entity/HomeworkStudentResponse';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
@@ -28,12 +28,7 @@ export class HistoryHomeworkDateObj extends FirstShapePage<HistoryHomeworkDateRe
 }
 
 /** Reply of a student's homework of one day. */
-export class HistoryHomeworkDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HistoryHomeworkDateObj;
-  p?: JsonPresent;
-
+export class HistoryHomeworkDate extends ReplyEnvelope<HistoryHomeworkDateObj> {
   static fromJson(json: JsonObject): HistoryHomeworkDate {
     return readFields(new HistoryHomeworkDate(), json, FIELDS);
   }

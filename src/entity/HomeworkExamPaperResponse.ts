@@ -12,7 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /** One paper of the teacher's library. */
@@ -52,11 +52,7 @@ export class HomeworkExamPaperResponseObj extends FirstShapePage<HomeworkExamPap
 }
 
 /** Reply of the teacher's paper library. */
-export class HomeworkExamPaperResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeworkExamPaperResponseObj;
-  p?: JsonPresent;
+export class HomeworkExamPaperResponse extends ReplyEnvelope<HomeworkExamPaperResponseObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): HomeworkExamPaperResponse {

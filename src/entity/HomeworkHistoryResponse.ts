@@ -14,7 +14,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One homework published to one class. */
 export class History {
@@ -73,11 +73,7 @@ export class HomeworkHistoryResponseObj {
 }
 
 /** Reply of the teacher's published-homework lists. */
-export class HomeworkHistoryResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeworkHistoryResponseObj;
-  p?: JsonPresent;
+export class HomeworkHistoryResponse extends ReplyEnvelope<HomeworkHistoryResponseObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): HomeworkHistoryResponse {

@@ -13,7 +13,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { PageOrder, SecondShapePage, secondShapePageFields } from '#/entity/PageObjects';
 
 /** One sort order of the score list (the server's sort-order object). */
@@ -142,12 +142,7 @@ export class HomeworkStudentResponseObj extends SecondShapePage<HomeworkStudentR
 }
 
 /** Reply of one published homework's score list. */
-export class HomeworkStudentResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeworkStudentResponseObj;
-  p?: JsonPresent;
-
+export class HomeworkStudentResponse extends ReplyEnvelope<HomeworkStudentResponseObj> {
   static fromJson(json: JsonObject): HomeworkStudentResponse {
     return readFields(new HomeworkStudentResponse(), json, FIELDS);
   }

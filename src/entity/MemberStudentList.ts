@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One member of a class. */
 export class Student {
@@ -37,11 +37,7 @@ export class Student {
 }
 
 /** Reply of a class's member list. */
-export class MemberStudentList {
-  code?: JsonNumber;
-  message?: string;
-  obj?: Student[];
-  p?: JsonPresent;
+export class MemberStudentList extends ReplyEnvelope<Student[]> {
   success?: boolean;
 
   static fromJson(json: JsonObject): MemberStudentList {

@@ -1,7 +1,7 @@
-import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+import type { JsonObject } from '#/platform/json/LosslessJson';
 
-import { classOf, fieldsOf, type JsonPresent, readFields, text, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { classOf, fieldsOf, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 export class SendCodeResponseNewObj {
   /** A code text of the server's; the app does not read it. */
@@ -17,12 +17,7 @@ export class SendCodeResponseNewObj {
 }
 
 /** Reply of the verification-code request and of the password reset. */
-export class SendCodeResponseNew {
-  code?: JsonNumber;
-  message?: string;
-  obj?: SendCodeResponseNewObj;
-  p?: JsonPresent;
-
+export class SendCodeResponseNew extends ReplyEnvelope<SendCodeResponseNewObj> {
   static fromJson(json: JsonObject): SendCodeResponseNew {
     return readFields(new SendCodeResponseNew(), json, FIELDS);
   }

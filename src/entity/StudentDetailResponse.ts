@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One student's figures, shown on the student details screen and handed to the learning report. */
 export class StudentDetailResponseObj {
@@ -40,11 +40,7 @@ export class StudentDetailResponseObj {
   }
 }
 
-export class StudentDetailResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: StudentDetailResponseObj;
-  p?: JsonPresent;
+export class StudentDetailResponse extends ReplyEnvelope<StudentDetailResponseObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): StudentDetailResponse {

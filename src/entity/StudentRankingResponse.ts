@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
 import { any, fieldsOf, flag, type JsonPresent, listOfClass, readFields, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 import { studentFiguresFields } from './ClassBottomInfo';
 
@@ -29,11 +29,7 @@ export class StudentRankingResponseObj {
 }
 
 /** A class's ranking, in the server's (ranking) order. */
-export class StudentRankingResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: StudentRankingResponseObj[];
-  p?: JsonPresent;
+export class StudentRankingResponse extends ReplyEnvelope<StudentRankingResponseObj[]> {
   success?: boolean;
 
   static fromJson(json: JsonObject): StudentRankingResponse {

@@ -1,16 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import {
-  fieldsOf,
-  flag,
-  type JsonPresent,
-  listOfClass,
-  number,
-  readFields,
-  text,
-  writeFields,
-} from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { fieldsOf, flag, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One question category of a student's learning report. */
 export class StudentTimeStatisticsObj {
@@ -30,11 +21,7 @@ export class StudentTimeStatisticsObj {
 }
 
 /** A student's study time per question category over a date range. */
-export class StudentTimeStatistics {
-  code?: JsonNumber;
-  message?: string;
-  obj?: StudentTimeStatisticsObj[];
-  p?: JsonPresent;
+export class StudentTimeStatistics extends ReplyEnvelope<StudentTimeStatisticsObj[]> {
   success?: boolean;
 
   static fromJson(json: JsonObject): StudentTimeStatistics {

@@ -12,7 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /** One homework in a student's list of one kind. */
@@ -56,11 +56,7 @@ export class StudentWorkListResponseObj extends FirstShapePage<StudentWorkListRe
 }
 
 /** Reply of one student's homework list of one kind. */
-export class StudentWorkListResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: StudentWorkListResponseObj;
-  p?: JsonPresent;
+export class StudentWorkListResponse extends ReplyEnvelope<StudentWorkListResponseObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): StudentWorkListResponse {

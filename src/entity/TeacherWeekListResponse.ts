@@ -13,7 +13,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
 /**
@@ -77,11 +77,7 @@ export class TeacherWeekListResponseObj extends FirstShapePage<TeacherWeekListRe
 }
 
 /** Reply of the recommended and the bought journals. */
-export class TeacherWeekListResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: TeacherWeekListResponseObj;
-  p?: JsonPresent;
+export class TeacherWeekListResponse extends ReplyEnvelope<TeacherWeekListResponseObj> {
   success?: boolean;
 
   static fromJson(json: JsonObject): TeacherWeekListResponse {

@@ -1,8 +1,8 @@
 /** The outline of a paper or homework for the preview screens. */
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from './JsonFields';
-import { envelopeFields } from './EnvelopeFields';
+import { fieldsOf, listOfClass, number, readFields, text, writeFields } from './JsonFields';
+import { envelopeFields, ReplyEnvelope } from './ReplyEnvelope';
 
 /** One catalogue of the previewed paper. */
 export class Catalogues {
@@ -35,12 +35,7 @@ export class TestPaperLookResponseObj {
   }
 }
 
-export class TestPaperLookResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: TestPaperLookResponseObj[];
-  p?: JsonPresent;
-
+export class TestPaperLookResponse extends ReplyEnvelope<TestPaperLookResponseObj[]> {
   static fromJson(json: JsonObject): TestPaperLookResponse {
     return readFields(new TestPaperLookResponse(), json, FIELDS);
   }

@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { classOf, fieldsOf, type JsonPresent, number, readFields, text, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { classOf, fieldsOf, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /**
  * The signed-in user's profile. The server's record also carries a `password`, which is deliberately
@@ -32,12 +32,7 @@ export class UserInfoResponseObj {
 }
 
 /** The profile reply; also what the login keeps under "USER_INFO" and in the JSON cache. */
-export class UserInfoResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: UserInfoResponseObj;
-  p?: JsonPresent;
-
+export class UserInfoResponse extends ReplyEnvelope<UserInfoResponseObj> {
   static fromJson(json: JsonObject): UserInfoResponse {
     return readFields(new UserInfoResponse(), json, FIELDS);
   }

@@ -13,7 +13,7 @@ import {
   text,
   writeFields,
 } from './JsonFields';
-import { envelopeFields } from './EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from './ReplyEnvelope';
 
 /** One answer option, or one entry of a group's word bank. */
 export class OptionsList {
@@ -122,12 +122,7 @@ export class WeekDetailResponseObj {
 }
 
 /** Reply carrying a paper; `obj` empty means there is none. */
-export class WeekDetailResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: WeekDetailResponseObj;
-  p?: JsonPresent;
-
+export class WeekDetailResponse extends ReplyEnvelope<WeekDetailResponseObj> {
   static fromJson(json: JsonObject): WeekDetailResponse {
     return readFields(new WeekDetailResponse(), json, FIELDS);
   }

@@ -12,7 +12,7 @@ import {
   text,
   writeFields,
 } from './JsonFields';
-import { envelopeFields } from './EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from './ReplyEnvelope';
 
 /** A node below a root, to any depth; a leaf's id is the catalogue id that opens a paper. */
 export class Children {
@@ -52,12 +52,7 @@ export class WeekDirectoryResponseObj {
   }
 }
 
-export class WeekDirectoryResponse {
-  code?: JsonNumber;
-  message?: string;
-  obj?: WeekDirectoryResponseObj[];
-  p?: JsonPresent;
-
+export class WeekDirectoryResponse extends ReplyEnvelope<WeekDirectoryResponseObj[]> {
   static fromJson(json: JsonObject): WeekDirectoryResponse {
     return readFields(new WeekDirectoryResponse(), json, FIELDS);
   }

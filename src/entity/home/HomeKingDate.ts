@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { fieldsOf, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One entry of a server dictionary (a question category or a grade). */
 export class HomeKingDateObj {
@@ -26,12 +26,7 @@ export class HomeKingDateObj {
 }
 
 /** Reply of every dictionary request ("classify_type", "grade_type"). */
-export class HomeKingDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeKingDateObj[];
-  p?: JsonPresent;
-
+export class HomeKingDate extends ReplyEnvelope<HomeKingDateObj[]> {
   static fromJson(json: JsonObject): HomeKingDate {
     return readFields(new HomeKingDate(), json, FIELDS);
   }

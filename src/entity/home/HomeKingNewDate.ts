@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One tile of the home function area. */
 export class HomeKingNewDateObj {
@@ -40,12 +40,7 @@ export class HomeKingNewDateObj {
 }
 
 /** The tiles of a home function area. */
-export class HomeKingNewDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeKingNewDateObj[];
-  p?: JsonPresent;
-
+export class HomeKingNewDate extends ReplyEnvelope<HomeKingNewDateObj[]> {
   static fromJson(json: JsonObject): HomeKingNewDate {
     return readFields(new HomeKingNewDate(), json, FIELDS);
   }

@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One homework as assigned to the signed-in student. */
 export class HomeMyTasksDateObj {
@@ -53,11 +53,7 @@ export class HomeMyTasksDateObj {
 }
 
 /** The student's homework tasks. */
-export class HomeMyTasksDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeMyTasksDateObj[];
-  p?: JsonPresent;
+export class HomeMyTasksDate extends ReplyEnvelope<HomeMyTasksDateObj[]> {
   success?: boolean;
 
   static fromJson(json: JsonObject): HomeMyTasksDate {

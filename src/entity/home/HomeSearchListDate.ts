@@ -3,7 +3,6 @@ import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 import {
   classOf,
   fieldsOf,
-  type JsonPresent,
   listOfClass,
   number,
   readFields,
@@ -11,7 +10,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { PageOrder, SecondShapePage, secondShapePageFields } from '#/entity/PageObjects';
 import { journalRecordFields } from '#/entity/TeacherWeekListResponse';
 
@@ -123,12 +122,7 @@ export class HomeSearchListDateObj {
 }
 
 /** Reply of the home search. */
-export class HomeSearchListDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeSearchListDateObj;
-  p?: JsonPresent;
-
+export class HomeSearchListDate extends ReplyEnvelope<HomeSearchListDateObj> {
   static fromJson(json: JsonObject): HomeSearchListDate {
     return readFields(new HomeSearchListDate(), json, FIELDS);
   }

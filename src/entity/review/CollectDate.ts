@@ -1,7 +1,7 @@
-import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+import type { JsonObject } from '#/platform/json/LosslessJson';
 
 import { any, classOf, fieldsOf, flag, type JsonPresent, readFields, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** The favourite state of one question; only `isCollect` is typed. */
 export class CollectDateObj {
@@ -24,12 +24,7 @@ export class CollectDateObj {
 }
 
 /** Reply of the favourite query and toggle. */
-export class CollectDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: CollectDateObj;
-  p?: JsonPresent;
-
+export class CollectDate extends ReplyEnvelope<CollectDateObj> {
   static fromJson(json: JsonObject): CollectDate {
     return readFields(new CollectDate(), json, COLLECT_DATE_FIELDS);
   }

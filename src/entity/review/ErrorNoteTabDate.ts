@@ -11,7 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One wrong answer. */
 export class CorrectionNotebooks {
@@ -76,12 +76,7 @@ export class ErrorNoteTabDateObj {
 }
 
 /** A page of the error notebook. */
-export class ErrorNoteTabDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: ErrorNoteTabDateObj[];
-  p?: JsonPresent;
-
+export class ErrorNoteTabDate extends ReplyEnvelope<ErrorNoteTabDateObj[]> {
   static fromJson(json: JsonObject): ErrorNoteTabDate {
     return readFields(new ErrorNoteTabDate(), json, ERROR_NOTE_TAB_DATE_FIELDS);
   }

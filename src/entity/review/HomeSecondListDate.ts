@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { fieldsOf, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One catalogue entry with the user's counts. */
 export class CatalogueRecordVoList {
@@ -52,12 +52,7 @@ export class HomeSecondListDateObj {
 }
 
 /** The journals of one home tile's dictionary entry, with catalogue entries and the user's counts. */
-export class HomeSecondListDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: HomeSecondListDateObj[];
-  p?: JsonPresent;
-
+export class HomeSecondListDate extends ReplyEnvelope<HomeSecondListDateObj[]> {
   static fromJson(json: JsonObject): HomeSecondListDate {
     return readFields(new HomeSecondListDate(), json, HOME_SECOND_LIST_DATE_FIELDS);
   }

@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { fieldsOf, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { HomeworkWork, homeworkWorkFields, LOOSE_KEYS_AS_GIVEN } from '#/entity/HomeworkStudentResponse';
 
 /** One practice record of one day. */
@@ -29,12 +29,7 @@ export class PractiseHistoryDateObj extends HomeworkWork {
 }
 
 /** Reply of a day's practice records. */
-export class PractiseHistoryDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: PractiseHistoryDateObj[];
-  p?: JsonPresent;
-
+export class PractiseHistoryDate extends ReplyEnvelope<PractiseHistoryDateObj[]> {
   static fromJson(json: JsonObject): PractiseHistoryDate {
     return readFields(new PractiseHistoryDate(), json, PRACTISE_HISTORY_DATE_FIELDS);
   }

@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { classOf, fieldsOf, type JsonPresent, number, readFields, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { classOf, fieldsOf, number, readFields, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** The review tab's counters of the signed-in student. */
 export class ReviewHomeDetailObj {
@@ -24,12 +24,7 @@ export class ReviewHomeDetailObj {
 }
 
 /** Reply of the review tab's counters. */
-export class ReviewHomeDetail {
-  code?: JsonNumber;
-  message?: string;
-  obj?: ReviewHomeDetailObj;
-  p?: JsonPresent;
-
+export class ReviewHomeDetail extends ReplyEnvelope<ReviewHomeDetailObj> {
   static fromJson(json: JsonObject): ReviewHomeDetail {
     return readFields(new ReviewHomeDetail(), json, REVIEW_HOME_DETAIL_FIELDS);
   }

@@ -1,7 +1,7 @@
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 
-import { fieldsOf, type JsonPresent, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
-import { envelopeFields } from '#/entity/EnvelopeFields';
+import { fieldsOf, listOfClass, number, readFields, text, writeFields } from '#/entity/JsonFields';
+import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One favourite question. */
 export class SearchCollectListDateObj {
@@ -22,12 +22,7 @@ export class SearchCollectListDateObj {
 }
 
 /** A page of favourite questions. */
-export class SearchCollectListDate {
-  code?: JsonNumber;
-  message?: string;
-  obj?: SearchCollectListDateObj[];
-  p?: JsonPresent;
-
+export class SearchCollectListDate extends ReplyEnvelope<SearchCollectListDateObj[]> {
   static fromJson(json: JsonObject): SearchCollectListDate {
     return readFields(new SearchCollectListDate(), json, SEARCH_COLLECT_LIST_DATE_FIELDS);
   }
