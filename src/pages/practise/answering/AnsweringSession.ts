@@ -241,22 +241,31 @@ export class AnsweringSession {
 
   /** The bottom bar's right button on the last page while browsing: the next group, or back. */
   browseNextGroup(): void {
+    this.toNextGroup(false, { LastFinishResult: this.args.lastFinishResult, answer_type: 6 });
+  }
+
+  /**
+   * The answering screen on the paper's next group from its first sub-question (in place of this
+   * one when `replace`), or back after the last group.
+   */
+  private toNextGroup(replace: boolean, moreArguments: Record<string, unknown>): void {
     const { args } = this;
     if (findJumpSubjectVoList(args.examDetail, args.parentIndex + 1) === null) {
       RouterUtil.back();
       return;
     }
-    RouterUtil.toNamed('/AnsweringPage', {
+    const options = {
       arguments: {
         examDetail: args.examDetail,
         catlogId: args.catlogId,
         parentIndex: args.parentIndex + 1,
         childIndex: 0,
-        LastFinishResult: args.lastFinishResult,
-        answer_type: 6,
+        ...moreArguments,
       },
       isNeedCheckLogin: true,
-    });
+    };
+    if (replace) RouterUtil.offAndToNamed('/AnsweringPage', options);
+    else RouterUtil.toNamed('/AnsweringPage', options);
   }
 
   private afterPracticeOrCorrection(): void {
@@ -284,23 +293,8 @@ export class AnsweringSession {
 
   /** After a homework part: the next group from its first sub-question, or back after the last. */
   private afterHomeworkPart(): void {
-    const { args } = this;
-    if (findJumpSubjectVoList(args.examDetail, args.parentIndex + 1) === null) {
-      RouterUtil.back();
-      return;
-    }
-    RouterUtil.offAndToNamed('/AnsweringPage', {
-      arguments: {
-        examDetail: args.examDetail,
-        catlogId: args.catlogId,
-        parentIndex: args.parentIndex + 1,
-        childIndex: 0,
-        answer_type: 5,
-        OperationId: args.operationId,
-        StudentOperationId: args.studentOperationId,
-      },
-      isNeedCheckLogin: true,
-    });
+    const { operationId, studentOperationId } = this.args;
+    this.toNextGroup(true, { answer_type: 5, OperationId: operationId, StudentOperationId: studentOperationId });
   }
 
   /** The page goes away: the clock stops, an unsubmitted attempt is saved, the controllers go. */
