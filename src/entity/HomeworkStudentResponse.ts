@@ -19,6 +19,18 @@ import { PageOrder, SecondShapePage, secondShapePageFields } from '#/entity/Page
 /** One sort order of the score list (the server's sort-order object). */
 export { PageOrder as HomeworkStudentResponseOrders };
 
+/** The counts of a student's work on a homework, `objectiveSize` to `completeSize`, in their order. */
+export const WORK_COUNT_FIELDS = {
+  objectiveSize: number,
+  objectiveProperSize: number,
+  objectiveCompleteSize: number,
+  subjectiveSize: number,
+  subjectiveTotalScore: number,
+  subjectiveCompleteSize: number,
+  totalSize: number,
+  completeSize: number,
+};
+
 /** The kinds of the keys that the score list and the history calendar type differently. */
 interface LooseKeys<C, S, A, G, N> {
   completeTime: Field<C>;
@@ -48,14 +60,7 @@ export function homeworkWorkFields<C, S, A, G, N, E extends object = Record<neve
     deadline: text,
     operationStatus: number,
     studentStatus: number,
-    objectiveSize: number,
-    objectiveProperSize: number,
-    objectiveCompleteSize: number,
-    subjectiveSize: number,
-    subjectiveTotalScore: number,
-    subjectiveCompleteSize: number,
-    totalSize: number,
-    completeSize: number,
+    ...WORK_COUNT_FIELDS,
     completeTime: loose.completeTime,
     classRanking: number,
     isDelete: flag,

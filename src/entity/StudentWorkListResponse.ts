@@ -12,6 +12,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { WORK_COUNT_FIELDS } from '#/entity/HomeworkStudentResponse';
 import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 import { FirstShapePage, firstShapePageFields } from '#/entity/PageObjects';
 
@@ -75,14 +76,7 @@ const RECORDS_FIELDS = fieldsOf<StudentWorkListResponseRecords>()({
   teacherId: number,
   studentUserId: number,
   operationStatus: number,
-  objectiveSize: number,
-  objectiveProperSize: number,
-  objectiveCompleteSize: number,
-  subjectiveSize: number,
-  subjectiveTotalScore: number,
-  subjectiveCompleteSize: number,
-  totalSize: number,
-  completeSize: number,
+  ...WORK_COUNT_FIELDS,
   completeTime: any,
   name: text,
 });

@@ -11,6 +11,7 @@ import {
   text,
   writeFields,
 } from '#/entity/JsonFields';
+import { WORK_COUNT_FIELDS } from '#/entity/HomeworkStudentResponse';
 import { envelopeFields, ReplyEnvelope } from '#/entity/ReplyEnvelope';
 
 /** One homework as assigned to the signed-in student. */
@@ -76,14 +77,7 @@ const OBJ_FIELDS = fieldsOf<HomeMyTasksDateObj>()({
   deadline: text,
   timeRemaining: text,
   operationStatus: number,
-  objectiveSize: number,
-  objectiveProperSize: number,
-  objectiveCompleteSize: number,
-  subjectiveSize: number,
-  subjectiveTotalScore: number,
-  subjectiveCompleteSize: number,
-  totalSize: number,
-  completeSize: number,
+  ...WORK_COUNT_FIELDS,
   completeTime: any,
   isDelete: flag,
   createUser: number,
