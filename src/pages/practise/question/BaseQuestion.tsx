@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectVoList } from '#/entity/WeekDetailResponse';
@@ -9,7 +9,7 @@ import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
 import type { AnswerReport } from './AnswerReport';
-import { EditController, FocusNode } from './GapFocus';
+import { EditController, FocusNode, keptPerGap } from './GapFocus';
 import { type StoredGapAnswer, storedAnswerKey } from './GapPassage';
 import { SelectGapGetxController, UPDATE_FOCUS, UPDATE_FOCUS_INIT } from './SelectGapGetxController';
 
@@ -177,26 +177,8 @@ export function useBaseQuestionState<M extends AnswerMixin = AnswerMixin>(
     };
   }, [gapLogic, answeringLogic, pageLogic, moves, followFocus]);
 
-  const focusNodes = useRef(new Map<string, FocusNode>());
-  const editControllers = useRef(new Map<string, EditController>());
-
-  const makeFocusNodeController = useCallback((gapKey: string) => {
-    let node = focusNodes.current.get(gapKey);
-    if (!node) {
-      node = new FocusNode();
-      focusNodes.current.set(gapKey, node);
-    }
-    return node;
-  }, []);
-
-  const makeEditController = useCallback((gapKey: string) => {
-    let controller = editControllers.current.get(gapKey);
-    if (!controller) {
-      controller = new EditController();
-      editControllers.current.set(gapKey, controller);
-    }
-    return controller;
-  }, []);
+  const [makeFocusNodeController] = useState(() => keptPerGap(() => new FocusNode()));
+  const [makeEditController] = useState(() => keptPerGap(() => new EditController()));
 
   const userAnswerCallback = useCallback(
     (answer: AnswerReport) => answeringLogic.updateUserAnswer(String(answer.subtopicId ?? 1), answer),

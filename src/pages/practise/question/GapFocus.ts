@@ -29,3 +29,16 @@ export class EditController {
 
 /** Returns the object kept for a gap key, making it the first time. */
 export type GapObjectOf<T> = (gapKey: string) => T;
+
+/** One object per gap key, made by `make` the first time the key is asked for and kept after. */
+export function keptPerGap<T>(make: () => T): GapObjectOf<T> {
+  const kept = new Map<string, T>();
+  return (gapKey) => {
+    let object = kept.get(gapKey);
+    if (object === undefined) {
+      object = make();
+      kept.set(gapKey, object);
+    }
+    return object;
+  };
+}

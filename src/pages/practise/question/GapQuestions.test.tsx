@@ -9,7 +9,7 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 
 import { CompleteFillingQuestion } from './CompleteFillingQuestion';
 import { CompletionFillingQuestion } from './CompletionFillingQuestion';
-import { EditController, FocusNode } from './GapFocus';
+import { EditController, FocusNode, keptPerGap } from './GapFocus';
 import { QuestionFactory } from './QuestionFactory';
 import { putAnsweringLogics, questionView } from './QuestionTestHost';
 import { answerKey } from './SelectGapGetxController';
@@ -346,19 +346,11 @@ describe('result mode', () => {
   test('fields show the stored answers, green when right, orange when wrong, read-only and without focus fill', async () => {
     const { gapLogic } = putAnsweringLogics();
     gapLogic.updateFocus('1', true, { isInit: true });
-    const nodes = new Map<string, FocusNode>();
-    const texts = new Map<string, EditController>();
-    const once =
-      <T,>(map: Map<string, T>, make: () => T) =>
-      (key: string) => {
-        if (!map.has(key)) map.set(key, make());
-        return map.get(key) as T;
-      };
     await render(
       QuestionFactory.buildFillingQuestion(
         group('normal_gap', 3),
-        once(nodes, () => new FocusNode()),
-        once(texts, () => new EditController()),
+        keptPerGap(() => new FocusNode()),
+        keptPerGap(() => new EditController()),
         answers,
         () => undefined,
         { isResult: true },

@@ -5,7 +5,7 @@ import { Util } from '#/base/Util';
 import type { ExerciseLists } from '#/entity/StartExam';
 import type { SubjectVoList } from '#/entity/WeekDetailResponse';
 import type { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
-import { EditController, FocusNode } from '#/pages/practise/question/GapFocus';
+import { EditController, FocusNode, keptPerGap } from '#/pages/practise/question/GapFocus';
 import type { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
 import { Collect_practicLogic, collectKey, collectStateId } from '#/pages/reviews/collect/Collect_practicLogic';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
@@ -67,30 +67,12 @@ export function useBaseQuestionResultState(
  * kept as long as the view. Both providers are stable.
  */
 export function useGapObjects() {
-  const [objects] = useState(() => {
-    const editControllers = new Map<string, EditController>();
-    const focusNodes = new Map<string, FocusNode>();
-    return {
-      makeEditController(key: string): EditController {
-        let controller = editControllers.get(key);
-        if (controller === undefined) {
-          controller = new EditController();
-          editControllers.set(key, controller);
-        }
-        return controller;
-      },
-      makeFocusNodeController(key: string): FocusNode {
-        let node = focusNodes.get(key);
-        if (node === undefined) {
-          node = new FocusNode();
-          focusNodes.set(key, node);
-        }
-        return node;
-      },
-      /** Nothing to do: every gap of a result is read-only. */
-      clearFocus(): void {},
-    };
-  });
+  const [objects] = useState(() => ({
+    makeEditController: keptPerGap(() => new EditController()),
+    makeFocusNodeController: keptPerGap(() => new FocusNode()),
+    /** Nothing to do: every gap of a result is read-only. */
+    clearFocus(): void {},
+  }));
   return objects;
 }
 
