@@ -54,15 +54,21 @@ function topRoute(): { name: string; arguments: unknown } | null {
   return { name: route.name, arguments: key === undefined ? undefined : pending.get(key)?.arguments };
 }
 
-function open(route: string, args: unknown, replace: boolean): Promise<unknown> | null {
+/** Whether `route` can be opened now; says why on the console when it cannot. */
+function canOpen(route: string): boolean {
   if (!isKnown(route)) {
     console.warn(`RouterUtil: no route named "${route}"`);
-    return null;
+    return false;
   }
   if (!navigationRef.isReady()) {
     console.warn(`RouterUtil: "${route}" asked for before the navigator is ready`);
-    return null;
+    return false;
   }
+  return true;
+}
+
+function open(route: string, args: unknown, replace: boolean): Promise<unknown> | null {
+  if (!canOpen(route)) return null;
   const top = topRoute();
   if (top && top.name === route && sameArguments(top.arguments, args)) return null;
   const argumentsKey = `r${nextKey++}`;
@@ -99,6 +105,21 @@ export const RouterUtil = {
   offAndToNamed(route: string, options: NavigateOptions = {}): Promise<unknown> | null {
     const [name, args] = checked(route, options);
     return open(name, args, true);
+  },
+
+  /** Makes `route` the only route of the stack, as after a sign-in. An unknown name changes nothing. */
+  offAllToNamed(route: string): void {
+    if (!canOpen(route)) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  },
+
+  /** Goes back to the nearest `route` below the current one; false (and nothing done) when there is none. */
+  backTo(route: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const names = (navigationRef.getRootState()?.routes ?? []).map((entry) => entry.name);
+    if (!names.slice(0, -1).includes(route)) return false;
+    navigationRef.dispatch(StackActions.popTo(route));
+    return true;
   },
 
   /** Opens the web page view on `url` under `title`. */

@@ -1,12 +1,8 @@
 /**
  * Where the app goes once someone has signed in or finished choosing a role or grade, and the way
- * back to the login screen after a password reset. These change the whole stack, which the
- * push-and-replace operations of `RouterUtil` cannot do.
+ * back to the login screen after a password reset.
  */
-import { CommonActions, StackActions } from '@react-navigation/native';
-
 import type { JsonNumber } from '#/platform/json/LosslessJson';
-import { navigationRef } from '#/routes/navigationRef';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -17,26 +13,6 @@ export const LOGIN_ROUTE = '/loginNew';
 /** The home shell of an identity: the teacher's for 1, the student's otherwise. */
 export const homeOf = (identity: JsonNumber | undefined): string => (identity === 1 ? TEACHER_HOME : STUDENT_HOME);
 
-function routeNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name) : [];
-}
-
-/**
- * Makes `route` the only route of the stack. An unknown name leaves the stack as it is, with the
- * same console line as the router's.
- */
-export function offAllToNamed(route: string): void {
-  if (!navigationRef.isReady()) {
-    console.warn(`RouterUtil: "${route}" asked for before the navigator is ready`);
-    return;
-  }
-  if (!(navigationRef.getRootState()?.routeNames ?? []).includes(route)) {
-    console.warn(`RouterUtil: no route named "${route}"`);
-    return;
-  }
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
-}
-
 /**
  * The end of a sign-in (and of the role and grade choice). With `enterHome` the stack becomes the
  * one home of the identity. Otherwise the user goes back to the screen that asked for the sign-in,
@@ -44,12 +20,12 @@ export function offAllToNamed(route: string): void {
  */
 export function enterApp(identity: JsonNumber | undefined, enterHome: boolean): void {
   if (enterHome) {
-    offAllToNamed(homeOf(identity));
+    RouterUtil.offAllToNamed(homeOf(identity));
     return;
   }
   const teacherHomeShown = SpUtil.getBool('is_TEacher_login');
   if ((teacherHomeShown && identity === 2) || (!teacherHomeShown && identity === 1)) {
-    offAllToNamed(homeOf(identity));
+    RouterUtil.offAllToNamed(homeOf(identity));
     return;
   }
   RouterUtil.back();
@@ -60,8 +36,7 @@ export function enterApp(identity: JsonNumber | undefined, enterHome: boolean): 
  * screen; a new one in place of this screen when there is none.
  */
 export function backToLogin(): void {
-  if (routeNames().includes(LOGIN_ROUTE)) navigationRef.dispatch(StackActions.popTo(LOGIN_ROUTE));
-  else RouterUtil.offAndToNamed(LOGIN_ROUTE);
+  if (!RouterUtil.backTo(LOGIN_ROUTE)) RouterUtil.offAndToNamed(LOGIN_ROUTE);
 }
 
 /** The arguments as a map with text keys, or null when they are none. */
