@@ -33,22 +33,10 @@ export class Children {
   }
 }
 
-/** A root node of the tree; same keys as `Children`. */
-export class WeekDirectoryResponseObj {
-  id?: JsonNumber;
-  pid?: JsonNumber;
-  name?: string;
-  type?: JsonPresent;
-  isNode?: boolean;
-  status?: JsonPresent;
-  children?: Children[];
-
+/** A root node of the tree: a node like any other, read and written with the same keys. */
+export class WeekDirectoryResponseObj extends Children {
   static fromJson(json: JsonObject): WeekDirectoryResponseObj {
     return readFields(new WeekDirectoryResponseObj(), json, NODE_FIELDS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, NODE_FIELDS);
   }
 }
 
