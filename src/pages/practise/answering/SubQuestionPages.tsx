@@ -57,6 +57,18 @@ function SubtopicImage({ uri }: { uri: string }) {
   );
 }
 
+/** The page's type tag, then the sub-question's text and picture where it has them. */
+function SubtopicHead({ label, subtopic }: { label: string; subtopic: SubtopicVoList }) {
+  const problem = subtopic.problem ?? '';
+  return (
+    <>
+      <QuestionTypeTag label={label} />
+      {problem !== '' && <Text style={styles.problem}>{problem}</Text>}
+      {(subtopic.img ?? '') !== '' && <SubtopicImage uri={subtopic.img ?? ''} />}
+    </>
+  );
+}
+
 /** One sub-question as a page: a choice page, a short answer or a translation. */
 const SubQuestionPage = memo(function SubQuestionPage({
   session,
@@ -78,9 +90,7 @@ const SubQuestionPage = memo(function SubQuestionPage({
     const storedKey = answerKeyOf(group.id, subtopic.id);
     return (
       <>
-        <QuestionTypeTag label="选择题" />
-        {problem !== '' && <Text style={styles.problem}>{problem}</Text>}
-        {(subtopic.img ?? '') !== '' && <SubtopicImage uri={subtopic.img ?? ''} />}
+        <SubtopicHead label="选择题" subtopic={subtopic} />
         <ChoiceQuestionPage
           pageIndex={index}
           subtopicVoList={subtopic}
@@ -97,9 +107,7 @@ const SubQuestionPage = memo(function SubQuestionPage({
   if (type === 'question_reading') {
     return (
       <>
-        <QuestionTypeTag label="填空" />
-        {problem !== '' && <Text style={styles.problem}>{problem}</Text>}
-        {(subtopic.img ?? '') !== '' && <SubtopicImage uri={subtopic.img ?? ''} />}
+        <SubtopicHead label="填空" subtopic={subtopic} />
         <View style={styles.gap18} />
         {field()}
       </>
