@@ -1,66 +1,37 @@
-import { Exercise, StartExam } from '#/entity/StartExam';
-import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
+import { Exercise } from '#/entity/StartExam';
+import { integerOr, type PaperArguments, readPaperArguments } from '#/pages/practise/answering/AnsweringArguments';
 
-/** What "/ResultPage" is opened with, read once when the page is created. */
-export interface ResultPageArgs {
+/**
+ * What "/ResultPage" is opened with, read once when the page is created. Its `catlogId` is passed
+ * on unchanged to the screens this one opens.
+ */
+export interface ResultPageArgs extends PaperArguments {
   /** The attempt to grade the group by; takes precedence over `lastFinishResult`. */
   examResult: Exercise | null;
-  examDetail: WeekDetailResponse | null;
-  /** Passed on unchanged to the screens this one opens. */
-  catlogId: unknown;
-  parentIndex: number;
-  childIndex: number;
-  lastFinishResult: StartExam | null;
   hasResultIndicator: boolean;
   /** 1 review of the right answers, 2 practice (the only one with the bottom row), 3 homework. */
   resultType: number;
-  operationId: string;
-  studentOperationId: string;
 }
 
 export const RESULT_TYPE_REVIEW = 1;
 export const RESULT_TYPE_PRACTICE = 2;
 export const RESULT_TYPE_HOMEWORK = 3;
 
-const defaults = (): ResultPageArgs => ({
-  examResult: null,
-  examDetail: null,
-  catlogId: null,
-  parentIndex: 0,
-  childIndex: 0,
-  lastFinishResult: null,
-  hasResultIndicator: true,
-  resultType: RESULT_TYPE_PRACTICE,
-  operationId: '',
-  studentOperationId: '',
-});
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const integerOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
 /**
  * Reads the route arguments. Anything that is not a map gives the defaults; a value of the wrong
  * type under a key keeps that key's default, so a caller's slip shows an empty screen, not a crash.
  */
 export function readResultPageArgs(args: unknown): ResultPageArgs {
-  const read = defaults();
-  if (!isMap(args)) return read;
-  read.examResult = args.examResult instanceof Exercise ? args.examResult : null;
-  read.examDetail = args.examDetail instanceof WeekDetailResponse ? args.examDetail : null;
-  read.catlogId = args.catlogId ?? null;
-  read.parentIndex = integerOr(args.parentIndex, 0);
-  read.childIndex = integerOr(args.childIndex, 0);
-  read.lastFinishResult = args.LastFinishResult instanceof StartExam ? args.LastFinishResult : null;
-  read.hasResultIndicator = typeof args.hasResultIndicator === 'boolean' ? args.hasResultIndicator : true;
-  read.resultType = integerOr(args.result_type, RESULT_TYPE_PRACTICE);
-  read.operationId = textOr(args.OperationId, '');
-  read.studentOperationId = textOr(args.StudentOperationId, '');
-  return read;
+  const map = isMap(args) ? args : {};
+  return {
+    ...readPaperArguments(map),
+    examResult: map.examResult instanceof Exercise ? map.examResult : null,
+    hasResultIndicator: typeof map.hasResultIndicator === 'boolean' ? map.hasResultIndicator : true,
+    resultType: integerOr(map.result_type, RESULT_TYPE_PRACTICE),
+  };
 }
 
 /**
