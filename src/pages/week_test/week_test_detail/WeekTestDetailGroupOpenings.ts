@@ -161,12 +161,7 @@ export class WeekTestDetailGroupOpenings {
   }
 
   jumpToReviewDetail(subjectId: string, subtopicId: string): void {
-    const prepared = prepareAllRightAttempt(this.host.state.examDetail, subjectId, subtopicId);
-    if (prepared === null) {
-      ToastService.showText(ASSEMBLY_FAILED);
-      return;
-    }
-    this.announce(prepared, EXERCISE_HISTORY);
+    this.announceAssembled(prepareAllRightAttempt(this.host.state.examDetail, subjectId, subtopicId), EXERCISE_HISTORY);
   }
 
   /** Opens the stored attempt `exerciseId` of the group. */
@@ -193,12 +188,7 @@ export class WeekTestDetailGroupOpenings {
   }
 
   jumpToFixErrorDetail(subjectId: string, records: readonly CorrectionNotebooks[] | null | undefined): void {
-    const prepared = prepareCorrectionAttempt(this.host.state.examDetail, subjectId, records);
-    if (prepared === null) {
-      ToastService.showText(ASSEMBLY_FAILED);
-      return;
-    }
-    this.announce(prepared, EXAM_TO_FIX);
+    this.announceAssembled(prepareCorrectionAttempt(this.host.state.examDetail, subjectId, records), EXAM_TO_FIX);
   }
 
   /** Binds the only listener of "exerciseHistory": it opens the result screen on the attempt. */
@@ -245,6 +235,15 @@ export class WeekTestDetailGroupOpenings {
   private bindOnly(id: string, listener: () => void): void {
     this.host.disposeId(id);
     this.host.addListenerId(id, listener);
+  }
+
+  /** Announces an attempt put together from the paper; one that could not be is said and opens nothing. */
+  private announceAssembled(prepared: PreparedAttempt | null, id: string): void {
+    if (prepared === null) {
+      ToastService.showText(ASSEMBLY_FAILED);
+      return;
+    }
+    this.announce(prepared, id);
   }
 
   private announce(prepared: PreparedAttempt, id: string): void {
