@@ -21,7 +21,13 @@ const TABS: readonly ShellTab[] = [
   { label: '我的', page: tabPlaceholder('我的'), keepAlive: true },
 ];
 
-const LOOK: ShellLook = { selectedColor: '#EB5447', iconHeight: 24, iconGap: 6, corners: { radius: 10, all: false } };
+const LOOK: ShellLook = {
+  selectedColor: '#EB5447',
+  iconHeight: 24,
+  iconGap: 6,
+  corners: { radius: 10, all: false },
+  statusBar: 'dark',
+};
 
 /** The registered profile logic, made when none is: the tabs of a home share it. */
 export function usePersonInfo(): Person_infoLogic {

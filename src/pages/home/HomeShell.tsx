@@ -1,6 +1,7 @@
 import { type ComponentType, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -18,6 +19,8 @@ export interface ShellLook {
   iconGap: number;
   /** Curved top corners only (student) or all four (teacher). */
   corners: { radius: number; all: boolean };
+  /** The status bar's icons over the home. */
+  statusBar: 'dark' | 'light';
 }
 
 const ICON_PATHS = [
@@ -47,6 +50,7 @@ export function HomeShell({ tabs, look }: { tabs: readonly ShellTab[]; look: She
   const radius = w(look.corners.radius);
   return (
     <View style={styles.shell}>
+      <StatusBar style={look.statusBar} />
       <View style={styles.pages}>
         {tabs.map((tab, i) => {
           const shown = i === index;

@@ -21,7 +21,13 @@ const TABS: readonly ShellTab[] = [
   { label: '我的', page: tabPlaceholder('我的'), keepAlive: true },
 ];
 
-const LOOK: ShellLook = { selectedColor: '#585858', iconHeight: 26, iconGap: 4, corners: { radius: 6, all: true } };
+const LOOK: ShellLook = {
+  selectedColor: '#585858',
+  iconHeight: 26,
+  iconGap: 4,
+  corners: { radius: 6, all: true },
+  statusBar: 'light',
+};
 
 /** "/teacher_home": the teacher's tabs. The category names come from a student home, never loaded here. */
 export function HomeTeacherPage() {
