@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
@@ -14,13 +14,12 @@ import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 
 import { Countdown } from './Countdown';
-import { AgreeTick, EyeIcon, LoginTopBackground } from './LoginArt';
+import { AgreeTick, LoginTopBackground } from './LoginArt';
 import { GET_USER_INFO, Login_newLogic, SEND_CODE } from './Login_newLogic';
+import { FieldInput, FieldRow, PasswordField, SIGN_IN_RED, SignInButton } from './SignInFields';
 import { readEnterHome } from './SignInRoutes';
 
 const COUNTDOWN_ID = 'loginCountdown';
-const RED = '#E70014';
-const PALE = '#F6C9C6';
 
 /** What the user has typed and chosen on the login screen. */
 export interface LoginInputs {
@@ -138,27 +137,23 @@ export function LoginNewPage({ arguments: args }: PageProps) {
           {sms ? '手机号登录' : '账号密码登录'}
         </Text>
         {sms ? <Text style={[styles.hint, { fontSize: sp(13) }]}>未注册过的手机号将自动创建账号</Text> : null}
-        <View style={[styles.fieldRow, { marginTop: w(36), height: w(50) }]}>
-          <TextInput
-            style={[styles.input, { fontSize: sp(16) }]}
+        <FieldRow marginTop={w(36)}>
+          <FieldInput
             value={user}
             onChangeText={setUser}
             placeholder={sms ? '请输入手机号' : '请输入用户名/手机号/邮箱'}
-            placeholderTextColor="#B5B5B5"
             keyboardType={sms ? 'phone-pad' : 'default'}
             autoCapitalize="none"
             autoCorrect={false}
             maxLength={64}
           />
-        </View>
+        </FieldRow>
         {sms ? (
-          <View style={[styles.fieldRow, { height: w(50) }]}>
-            <TextInput
-              style={[styles.input, { fontSize: sp(16) }]}
+          <FieldRow>
+            <FieldInput
               value={code}
               onChangeText={(text) => setCode(text.replace(/\D/g, ''))}
               placeholder="请输入验证码"
-              placeholderTextColor="#B5B5B5"
               keyboardType="number-pad"
               maxLength={6}
             />
@@ -178,30 +173,10 @@ export function LoginNewPage({ arguments: args }: PageProps) {
                 </Pressable>
               )}
             />
-          </View>
+          </FieldRow>
         ) : (
           <>
-            <View style={[styles.fieldRow, { height: w(50) }]}>
-              <TextInput
-                style={[styles.input, { fontSize: sp(16) }]}
-                value={password}
-                onChangeText={setPassword}
-                placeholder="请输入密码"
-                placeholderTextColor="#B5B5B5"
-                secureTextEntry={isShowPsd}
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={64}
-              />
-              <Pressable
-                onPress={() => setShowPsd(!isShowPsd)}
-                accessibilityRole="button"
-                accessibilityLabel={isShowPsd ? '显示密码' : '隐藏密码'}
-                hitSlop={8}
-              >
-                <EyeIcon size={w(20)} open={!isShowPsd} />
-              </Pressable>
-            </View>
+            <PasswordField value={password} onChangeText={setPassword} isShowPsd={isShowPsd} setShowPsd={setShowPsd} />
             <Pressable
               onPress={() => RouterUtil.toNamed('/SetPsdPage')}
               accessibilityRole="button"
@@ -211,16 +186,12 @@ export function LoginNewPage({ arguments: args }: PageProps) {
             </Pressable>
           </>
         )}
-        <Pressable
+        <SignInButton
+          label="登录"
+          ready={ready}
+          marginTop={w(sms ? 40 : 16)}
           onPress={() => state.login({ sms, agreed, user, code, password })}
-          accessibilityRole="button"
-          style={[
-            styles.loginButton,
-            { height: w(47), borderRadius: w(24), marginTop: w(sms ? 40 : 16), backgroundColor: ready ? RED : PALE },
-          ]}
-        >
-          <Text style={[styles.loginText, { fontSize: sp(16) }]}>登录</Text>
-        </Pressable>
+        />
         {Env.isIOS() ? (
           <Pressable
             onPress={() => state.guestLogin()}
@@ -264,23 +235,14 @@ const styles = StyleSheet.create({
   switchText: { color: '#353E4D' },
   title: { color: '#32374E', fontWeight: '700' },
   hint: { color: '#959BA0', marginTop: 8 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E7E7E7',
-  },
-  input: { flex: 1, color: '#32374E', paddingVertical: 0 },
   divider: { width: 1, backgroundColor: '#E7E7E7', marginHorizontal: 12 },
-  codeButton: { color: RED, fontWeight: '700' },
+  codeButton: { color: SIGN_IN_RED, fontWeight: '700' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
   forgotText: { color: '#959BA0' },
-  loginButton: { alignItems: 'center', justifyContent: 'center' },
-  loginText: { color: '#FFFFFF', fontWeight: '700' },
   guest: { alignItems: 'center', justifyContent: 'center' },
   guestText: { color: '#959BA0' },
   flex: { flex: 1 },
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
   agreeText: { flex: 1, color: '#959BA0', marginLeft: 6, lineHeight: 18 },
-  link: { color: RED },
+  link: { color: SIGN_IN_RED },
 });

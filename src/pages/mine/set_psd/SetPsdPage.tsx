@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
@@ -10,13 +10,11 @@ import { isSuccessCode } from '#/repository/RepositoryCall';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 
-import { EyeIcon } from '../login_new/LoginArt';
+import { FieldInput, FieldRow, PasswordField, SignInButton } from '../login_new/SignInFields';
 import { SEND_CODE, Set_psdLogic } from './Set_psdLogic';
 
 export const PASSWORD_NOTE = '请设置登录密码，需6-18位字符，必须包含大写字母/小写字母/数字/符号中两种以上组合';
 export const PASSWORD_RULE = '密码长度为6-18位，满足字母大小写、数字、符号三类中其中两类';
-const RED = '#E70014';
-const PALE = '#F6C9C6';
 
 export class SetPsdPageState extends BasePageState {
   readonly logic = Get.put(new Set_psdLogic());
@@ -67,48 +65,17 @@ export function SetPsdPage(_props: PageProps) {
       {state.buildNormalAppBar('重设密码')}
       <View style={{ paddingHorizontal: w(30), paddingTop: w(24) }}>
         <Text style={[styles.note, { fontSize: sp(13) }]}>{PASSWORD_NOTE}</Text>
-        <View style={[styles.fieldRow, { marginTop: w(24), height: w(50) }]}>
-          <TextInput
-            style={[styles.input, { fontSize: sp(16) }]}
+        <FieldRow marginTop={w(24)}>
+          <FieldInput
             value={phone}
             onChangeText={(text) => setPhone(text.replace(/\D/g, ''))}
             placeholder="请输入手机号"
-            placeholderTextColor="#B5B5B5"
             keyboardType="phone-pad"
             maxLength={11}
           />
-        </View>
-        <View style={[styles.fieldRow, { height: w(50) }]}>
-          <TextInput
-            style={[styles.input, { fontSize: sp(16) }]}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="请输入密码"
-            placeholderTextColor="#B5B5B5"
-            secureTextEntry={isShowPsd}
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={64}
-          />
-          <Pressable
-            onPress={() => setShowPsd(!isShowPsd)}
-            accessibilityRole="button"
-            accessibilityLabel={isShowPsd ? '显示密码' : '隐藏密码'}
-            hitSlop={8}
-          >
-            <EyeIcon size={w(20)} open={!isShowPsd} />
-          </Pressable>
-        </View>
-        <Pressable
-          onPress={() => state.next(phone, password)}
-          accessibilityRole="button"
-          style={[
-            styles.button,
-            { height: w(47), borderRadius: w(24), marginTop: w(40), backgroundColor: ready ? RED : PALE },
-          ]}
-        >
-          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>下一步</Text>
-        </Pressable>
+        </FieldRow>
+        <PasswordField value={password} onChangeText={setPassword} isShowPsd={isShowPsd} setShowPsd={setShowPsd} />
+        <SignInButton label="下一步" ready={ready} marginTop={w(40)} onPress={() => state.next(phone, password)} />
       </View>
     </Pressable>
   );
@@ -117,13 +84,4 @@ export function SetPsdPage(_props: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F8FC' },
   note: { color: '#959BA0', fontWeight: '700', lineHeight: 20 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E7E7E7',
-  },
-  input: { flex: 1, color: '#32374E', paddingVertical: 0 },
-  button: { alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
 });
