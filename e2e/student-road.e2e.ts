@@ -3,6 +3,7 @@ import {
   answering,
   backToCatalogue,
   favouriteCount,
+  ISSUE,
   nextGroup,
   openIssue,
   openTest,
@@ -20,7 +21,11 @@ test('the student road: sign in, weekly tests, an issue, every question type, le
 }) => {
   test.setTimeout(300_000);
   await signIn(page);
-  await openIssue(page);
+  const home = page.getByTestId('route:/home');
+  await expect(home.getByLabel('阅读周活动').first()).toBeVisible();
+  await expect(home.getByText('推荐期刊')).toBeVisible();
+  await expect(home.getByRole('button', { name: ISSUE })).toBeVisible();
+  await openIssue(page, { byGrade: true });
 
   // Cloze, word bank and sentence bank; the cloze is left half-way and resumed.
   await openTest(page, '完形与选词');

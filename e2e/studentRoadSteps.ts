@@ -24,10 +24,19 @@ export async function signIn(page: Page, baseURL = '/'): Promise<void> {
 }
 
 /** From the home: the weekly tests, then the issue's catalogue. */
-export async function openIssue(page: Page): Promise<void> {
+export async function openIssue(page: Page, { byGrade = false } = {}): Promise<void> {
   await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
   const list = page.getByTestId('route:/weeklyTestList');
-  await expect(list).toBeVisible();
+  await expect(list.getByRole('button', { name: ISSUE })).toBeVisible();
+  if (byGrade) {
+    await list.getByRole('button', { name: '年级', exact: true }).click();
+    await list.getByRole('button', { name: '八年级', exact: true }).click();
+    await expect(list.getByRole('button', { name: '青禾读刊 八年级 第1期' })).toBeVisible();
+    await expect(list.getByRole('button', { name: ISSUE })).toBeHidden();
+    await list.getByRole('button', { name: '年级', exact: true }).click();
+    await list.getByRole('button', { name: '七年级', exact: true }).click();
+    await expect(list.getByRole('button', { name: '青禾读刊 八年级 第1期' })).toBeHidden();
+  }
   await list.getByRole('button', { name: ISSUE }).click();
   await expect(catalogue(page)).toBeVisible();
   await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();

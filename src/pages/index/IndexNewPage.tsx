@@ -128,6 +128,8 @@ function Banners({ state }: { state: IndexPageState }) {
   useGetBuilder(state.logic, GET_HOME_BANNER);
   const banners = state.logic.state.banner.obj ?? [];
   if (banners.length === 0) return null;
+  // Each page of the carousel is as high as its content: the picture gets the carousel's height.
+  const page = { width: '100%', height: w(140) } as const;
   return (
     <View style={[styles.banner, { height: w(140), marginTop: w(20), marginHorizontal: w(16), borderRadius: w(8) }]}>
       <Swiper indicator={indicator}>
@@ -137,9 +139,9 @@ function Banners({ state }: { state: IndexPageState }) {
             onPress={() => void state.openBanner(banner)}
             accessibilityRole="imagebutton"
             accessibilityLabel={banner.name ?? banner.positionName ?? `banner ${i + 1}`}
-            style={styles.fill}
+            style={page}
           >
-            <NetImage uri={banner.img} style={styles.fill} fallbackColor="#F2D9D6" />
+            <NetImage uri={banner.img} style={page} fallbackColor="#F2D9D6" />
           </Pressable>
         ))}
       </Swiper>
@@ -256,7 +258,6 @@ export function IndexNewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FDF1EF' },
   flex: { flex: 1 },
-  fill: { width: '100%', height: '100%' },
   search: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   searchText: { color: '#A0A4AB' },
   banner: { overflow: 'hidden' },
