@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
-import { Get } from '#/platform/registry/Get';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import { isSuccessCode } from '#/repository/RepositoryCall';
 import type { PageProps } from '#/routes/AppPages';
 
-import { Countdown, NO_COUNTDOWN } from '../login_new/Countdown';
+import { CodeScreenState } from '../login_new/CodeScreenState';
+import { NO_COUNTDOWN } from '../login_new/Countdown';
 import { argumentMap, backToLogin } from '../login_new/SignInRoutes';
 import { Auth_codeLogic, SEND_CODE } from './Auth_codeLogic';
 import { CodeStyle, CodeWidget } from './CodeWidget';
@@ -39,20 +39,13 @@ export function readAuthCodeArguments(args: unknown): AuthCodeArguments {
   };
 }
 
-let nextScreen = 1;
-
-export class AuthCodePageState extends BasePageState {
+export class AuthCodePageState extends CodeScreenState<Auth_codeLogic> {
   readonly args: AuthCodeArguments;
-  readonly logic: Auth_codeLogic;
-  readonly countdown: Countdown;
-  private readonly screenTag = `AuthCodePage#${nextScreen++}`;
   private unbind: (() => void) | null = null;
 
   constructor(args: unknown) {
-    super();
+    super('AuthCodePage', Auth_codeLogic, COUNTDOWN_ID);
     this.args = readAuthCodeArguments(args);
-    this.logic = Get.put(new Auth_codeLogic(), { tag: this.screenTag });
-    this.countdown = new Countdown(() => this.logic.update([COUNTDOWN_ID]));
   }
 
   override onCreate(): void {
@@ -71,8 +64,7 @@ export class AuthCodePageState extends BasePageState {
 
   override onDestroy(): void {
     this.unbind?.();
-    this.countdown.cancel();
-    Get.delete(Auth_codeLogic, { tag: this.screenTag });
+    super.onDestroy();
   }
 
   resend = (): void => {

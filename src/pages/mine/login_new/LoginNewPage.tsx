@@ -2,18 +2,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
 import { buildSettings } from '#/config/BuildSettings';
 import { Env } from '#/config/Env';
-import { Get } from '#/platform/registry/Get';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 
-import { Countdown } from './Countdown';
+import { CodeScreenState } from './CodeScreenState';
 import { AgreeTick, LoginTopBackground } from './LoginArt';
 import { GET_USER_INFO, Login_newLogic, SEND_CODE } from './Login_newLogic';
 import { FieldInput, FieldRow, PasswordField, SIGN_IN_RED, SignInButton } from './SignInFields';
@@ -30,21 +29,13 @@ export interface LoginInputs {
   password: string;
 }
 
-let nextScreen = 1;
-
-export class LoginPageState extends BasePageState {
+export class LoginPageState extends CodeScreenState<Login_newLogic> {
   readonly enterHome: boolean;
-  readonly logic: Login_newLogic;
-  readonly countdown: Countdown;
-  private readonly screenTag = `LoginNewPage#${nextScreen++}`;
   private unbinds: (() => void)[] = [];
 
   constructor(args: unknown) {
-    super();
+    super('LoginNewPage', Login_newLogic, COUNTDOWN_ID);
     this.enterHome = readEnterHome(args);
-    // The screen's own logic: a second login screen in the stack neither shares nor removes it.
-    this.logic = Get.put(new Login_newLogic(), { tag: this.screenTag });
-    this.countdown = new Countdown(() => this.logic.update([COUNTDOWN_ID]));
   }
 
   override onCreate(): void {
@@ -61,8 +52,7 @@ export class LoginPageState extends BasePageState {
   override onDestroy(): void {
     for (const unbind of this.unbinds) unbind();
     this.unbinds = [];
-    this.countdown.cancel();
-    Get.delete(Login_newLogic, { tag: this.screenTag });
+    super.onDestroy();
   }
 
   /** "登录": the agreement, then the inputs of the current mode. */
