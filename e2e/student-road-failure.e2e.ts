@@ -1,24 +1,17 @@
 import { expect, test } from './fixtures';
-import { startLocalServer, type LocalServer } from './localServer';
-import { answering, openIssue, openTest, result, signIn, storedAnswers, STUDENT } from './studentRoadSteps';
+import { answering, openIssue, openTest, ownServer, result, signIn, storedAnswers, STUDENT } from './studentRoadSteps';
 
 const SUBMISSION = '/question/exercise/submitAnswer';
 
-// A server of this file's own, so its failures reach no other walk.
-let server: LocalServer;
-test.beforeAll(async () => {
-  server = await startLocalServer({ SERVER_FAULTS: 'on' });
-});
-test.afterAll(async () => {
-  await server.stop();
-});
-test.use({ baseURL: '' });
+// A server of this test's own, so its failures reach no other walk.
+const localServer = ownServer({ SERVER_FAULTS: 'on' });
 
 test('a failed submission keeps the answers, says so, and the second try submits once', async ({
   page,
   consoleErrors,
 }) => {
   test.setTimeout(120_000);
+  const server = localServer();
   // A device past its first network failure: the shared client keeps the very first one silent.
   await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
   await signIn(page, server.baseURL);

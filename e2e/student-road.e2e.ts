@@ -3,6 +3,7 @@ import {
   answering,
   backToCatalogue,
   favouriteCount,
+  ownServer,
   ISSUE,
   nextGroup,
   openIssue,
@@ -14,13 +15,14 @@ import {
   submitGroup,
 } from './studentRoadSteps';
 
-const dataDir = (): string => process.env.E2E_DATA_DIR ?? '';
+const localServer = ownServer();
+const dataDir = (): string => localServer().dataDir;
 
 test('the student road: sign in, weekly tests, an issue, every question type, leave and resume, submit, results', async ({
   page,
 }) => {
   test.setTimeout(300_000);
-  await signIn(page);
+  await signIn(page, localServer().baseURL);
   const home = page.getByTestId('route:/home');
   await expect(home.getByLabel('阅读周活动').first()).toBeVisible();
   await expect(home.getByText('推荐期刊')).toBeVisible();

@@ -1,7 +1,9 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { type LocalServer, startLocalServer } from './localServer';
 
 /** The seeded classmate who has practised only the vocabulary test. */
 export const STUDENT = { phone: '13800000003', password: 'Student123', id: 10003 };
@@ -115,4 +117,22 @@ export function favouriteCount(dataDir: string, userId: number): number {
     dataDir,
     (db) => db.prepare('SELECT user_id FROM favourites WHERE user_id = ?').all(userId).length,
   );
+}
+
+/**
+ * Gives each test of the file a local server of its own with a fresh database, so a walk finds the
+ * seeded account as seeded, whatever ran before or runs beside it.
+ */
+export function ownServer(extraEnv: Record<string, string> = {}): () => LocalServer {
+  let server: LocalServer | undefined;
+  test.beforeEach(async () => {
+    server = await startLocalServer(extraEnv);
+  });
+  test.afterEach(async () => {
+    await server?.stop();
+  });
+  return () => {
+    if (!server) throw new Error('no local server');
+    return server;
+  };
 }
