@@ -68,7 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   Get.delete(WeekTestCatalogLogic);
   Get.delete(WeekTestDetailLogic);
-  toast.mockRestore();
+  jest.restoreAllMocks();
 });
 
 test('the whole tree is open at first; a branch closes and opens again', async () => {
@@ -124,4 +124,14 @@ test('a cached catalogue shows at once; a newer one from the server shows on the
     WeekDirectoryResponse.fromJson((await JsonCacheManageUtils.getCacheData(10, { labelId: String(JOURNAL_ID) }))!)
       .obj?.[0]?.children?.[0]?.name,
   ).toBe('新课');
+});
+
+test('opened without a journal: the placeholder, and the loading overlay closes', async () => {
+  const close = jest.fn();
+  jest.spyOn(ToastService, 'showLoading').mockReturnValue(close);
+  Get.put(new WeekTestCatalogLogic({} as WeekTestRepository));
+  await render(<WeekTestCatalogPage arguments={undefined} />);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(close).toHaveBeenCalled();
 });

@@ -56,7 +56,11 @@ export class WeekTestCatalogPageState extends BasePageState {
 
   onRefresh = (): void => {
     const id = this.journalId;
-    if (id === undefined) return;
+    // Opened without a journal: there is nothing to load, and no overlay may stay behind.
+    if (id === undefined) {
+      queueMicrotask(this.hideLoading);
+      return;
+    }
     void this.logic.getWeekTestCategory(id).then((ok) => {
       if (!ok) this.hideLoading();
     });
