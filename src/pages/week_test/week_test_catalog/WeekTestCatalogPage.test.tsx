@@ -54,15 +54,13 @@ async function setUp(reply: WeekDirectoryResponse) {
   return view;
 }
 
-let toast: jest.SpyInstance;
-
 beforeAll(async () => {
   await SpUtil.getInstance();
 });
 
 beforeEach(() => {
   SpUtil.remove(JsonCacheManageUtils.makeKey(10, String(JOURNAL_ID)));
-  toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
+  jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
 });
 
 afterEach(() => {
