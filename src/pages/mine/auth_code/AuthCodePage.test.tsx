@@ -1,23 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { Env } from '#/config/Env';
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
-import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
-import type { LocalApiServer } from '#/repository/testing/LocalApiServer';
 import { UserRepository } from '#/repository/UserRepository';
 
-import { expectStack, openApp, resetState, screen, startHarness, routeTable } from '../login_new/testing/SignInHarness';
+import { expectStack, openApp, routeTable, screen, setUpSignInHarness } from '../login_new/testing/SignInHarness';
 import { AuthCodePage } from './AuthCodePage';
 import { codeDigits, fittedItemWidth } from './CodeWidget';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
 
 routeTable([
   { name: '/loginNew', page: () => null },
@@ -27,25 +18,7 @@ routeTable([
 const PHONE = '13800000003';
 const RESET = { phone: PHONE, password: 'NewPass99', smsType: 2 };
 
-let server: LocalApiServer;
-let toast: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startHarness((root) => (mockRoot = root));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetState(server);
-  Env.set(Env.TEST);
-  toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const toasts = () => toast.mock.calls.map(([text]) => text as string);
+const { server, toasts } = setUpSignInHarness();
 const entry = () => screen.getByLabelText('验证码');
 const type = (text: string) => fireEvent.changeText(entry(), text);
 

@@ -1,13 +1,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { LoginChangeBloc, SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
+import { SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import { buildSettings } from '#/config/BuildSettings';
 import { Env } from '#/config/Env';
 import type { JsonObject } from '#/platform/json/LosslessJson';
-import { ToastService } from '#/platform/toast/ToastService';
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
 import { ReplyError } from '#/repository/RepositoryCall';
-import type { LocalApiServer } from '#/repository/testing/LocalApiServer';
 import { UserRepository } from '#/repository/UserRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
@@ -20,22 +18,15 @@ import {
   expectStack,
   openApp,
   profileReply,
-  resetState,
   screen,
+  setUpSignInHarness,
   stack,
-  startHarness,
   tokenReply,
   topArguments,
   routeTable,
 } from './testing/SignInHarness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
 
 routeTable([
   { name: '/loginNew', page: LoginNewPage },
@@ -46,32 +37,12 @@ routeTable([
 const PHONE = '13800000001';
 const TOKEN = 'token-of-test';
 
-let server: LocalApiServer;
-let toast: jest.SpyInstance;
-let loginChange: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startHarness((root) => (mockRoot = root));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetState(server);
-  Env.set(Env.TEST);
-  loginChange = jest.spyOn(LoginChangeBloc.prototype, 'add');
-  toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const toasts = () => toast.mock.calls.map(([text]) => text as string);
+const { server, toasts, toastSpy, loginChangeSpy } = setUpSignInHarness();
 const tokenRequests = () => server.requests.filter((request) => request.path === '/tovu/oauth/token');
 
 async function signInByPassword(user = PHONE, password = 'Student123') {
   await fireEvent.press(screen.getByText('账号密码登录'));
-  toast.mockClear();
+  toastSpy().mockClear();
   await fireEvent.changeText(screen.getByPlaceholderText('请输入用户名/手机号/邮箱'), user);
   await fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), password);
   await fireEvent.press(screen.getByRole('checkbox'));
@@ -110,14 +81,14 @@ describe('where a signed-in user goes', () => {
       expect(SpUtil.getInt('USER_ID')).toBe(id);
       expect(SpUtil.getString('NICK_NAME')).toBe(`昵称${id}`);
       expect(SpUtil.getString('USER_INFO')).not.toContain('password');
-      expect(loginChange.mock.calls).toEqual([[expect.any(SendLoginChangeEvent)]]);
+      expect(loginChangeSpy().mock.calls).toEqual([[expect.any(SendLoginChangeEvent)]]);
     } else {
       expect(stack()).toEqual(['/start', '/MyTaskPage', route]);
       const args = topArguments() as { enter_home: boolean; UserInfoResponse: UserInfoResponse };
       expect(args.enter_home).toBe(true);
       expect(args.UserInfoResponse).toBeInstanceOf(UserInfoResponse);
       expect(args.UserInfoResponse.obj?.id).toBe(id);
-      expect(loginChange).not.toHaveBeenCalled();
+      expect(loginChangeSpy()).not.toHaveBeenCalled();
     }
     expect(toasts()).toEqual(['登录成功', '获取信息成功']);
     // The profile request went with the new token.

@@ -1,11 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { LoginChangeBloc, SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
-import { Env } from '#/config/Env';
+import { SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { Get } from '#/platform/registry/Get';
-import { ToastService } from '#/platform/toast/ToastService';
-import type { LocalApiServer } from '#/repository/testing/LocalApiServer';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
@@ -15,11 +12,10 @@ import {
   expectStack,
   openApp,
   profileReply,
-  resetState,
   routeTable,
   screen,
+  setUpSignInHarness,
   stack,
-  startHarness,
   step,
   topArguments,
 } from '../login_new/testing/SignInHarness';
@@ -28,12 +24,6 @@ import { RolePage } from './RolePage';
 import { RoleTwoPage } from './RoleTwoPage';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
 
 routeTable([
   { name: '/RolePage', page: RolePage },
@@ -44,27 +34,7 @@ const OK = '{"code":0,"message":"修改成功"}';
 const GRADES =
   '{"code":0,"message":"","obj":[{"id":201,"name":"七年级","value":7},{"id":202,"name":"八年级","value":8}]}';
 
-let server: LocalApiServer;
-let toast: jest.SpyInstance;
-let loginChange: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startHarness((root) => (mockRoot = root));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetState(server);
-  Env.set(Env.TEST);
-  toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  loginChange = jest.spyOn(LoginChangeBloc.prototype, 'add');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const toasts = () => toast.mock.calls.map(([text]) => text as string);
+const { server, toasts, loginChangeSpy } = setUpSignInHarness();
 const handedOver = (id: number) =>
   UserInfoResponse.fromJson({ code: 0, message: '', obj: { id, username: `u${id}`, nickname: `n${id}` } });
 /** The grade screen asks for its grades as it opens: let that request land within its own test. */
@@ -99,7 +69,7 @@ describe('the role screen', () => {
     expect(SpUtil.getBool('is_login')).toBe(true);
     expect(SpUtil.getString('NICK_NAME')).toBe('周老师');
     expect(storedProfile().obj?.identity).toBe(1);
-    expect(loginChange.mock.calls).toEqual([[expect.any(SendLoginChangeEvent)]]);
+    expect(loginChangeSpy().mock.calls).toEqual([[expect.any(SendLoginChangeEvent)]]);
     // Without an argument map the reload is cached under an empty label (of the user signed in before).
     expect(SpUtil.getString(`cache:${PROFILE_CACHE_ID}:0:`)).toContain('周老师');
     // The home shell starts with a profile logic of its own.
@@ -161,7 +131,7 @@ describe('the grade screen', () => {
     expect(SpUtil.getBool('is_choice_role_grade305')).toBe(true);
     expect(SpUtil.getBool('is_login')).toBe(true);
     expect(storedProfile().obj?.affiliatedGrade).toBe('8');
-    expect(loginChange).toHaveBeenCalledTimes(1);
+    expect(loginChangeSpy()).toHaveBeenCalledTimes(1);
   });
 
   test('a reloaded profile without a grade changes nothing', async () => {

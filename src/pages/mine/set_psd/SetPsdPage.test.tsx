@@ -1,27 +1,16 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { Env } from '#/config/Env';
-import { ToastService } from '#/platform/toast/ToastService';
-import type { LocalApiServer } from '#/repository/testing/LocalApiServer';
-
 import {
   expectStack,
   openApp,
-  resetState,
   routeTable,
   screen,
-  startHarness,
+  setUpSignInHarness,
   topArguments,
 } from '../login_new/testing/SignInHarness';
 import { PASSWORD_RULE, SetPsdPage } from './SetPsdPage';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let mockRoot = '';
-jest.mock('#/config/BuildSettings', () => {
-  const { buildSettings } = jest.requireActual('#/config/BuildSettings');
-  return { buildSettings: Object.defineProperty({ ...buildSettings }, 'serverTestRoot', { get: () => mockRoot }) };
-});
 
 routeTable([
   { name: '/loginNew', page: () => null },
@@ -31,26 +20,7 @@ routeTable([
 
 const PHONE = '13800000003';
 
-let server: LocalApiServer;
-let toast: jest.SpyInstance;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startHarness((root) => (mockRoot = root));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetState(server);
-  Env.set(Env.TEST);
-  toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const toasts = () => toast.mock.calls.map(([text]) => text as string);
+const { server, toasts, logSpy } = setUpSignInHarness();
 
 async function next(phone: string, password: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), phone);
@@ -82,7 +52,7 @@ test.each([
     await waitFor(() => expect(server.requests).toHaveLength(1));
   } else {
     expect(toasts()).toEqual([PASSWORD_RULE]);
-    expect(log).toHaveBeenCalledWith('密码无效');
+    expect(logSpy()).toHaveBeenCalledWith('密码无效');
     expect(server.requests).toHaveLength(0);
   }
 });

@@ -6,9 +6,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppRoot, attachApp } from '#/base/AppRoot';
+import { LoginChangeBloc } from '#/blocs/LoginChangeBloc';
+import { buildSettings } from '#/config/BuildSettings';
 import { Env } from '#/config/Env';
 import { NetManager } from '#/net/NetManager';
 import { Get } from '#/platform/registry/Get';
+import { ToastService } from '#/platform/toast/ToastService';
 import { type AppRoute, AppPages, type PageProps } from '#/routes/AppPages';
 import { navigationRef } from '#/routes/navigationRef';
 import { RouterUtil } from '#/routes/RouterUtil';
@@ -68,16 +71,56 @@ export function profileReply(obj: JsonObject | null, code = 0): string {
 export const tokenReply = (token: string, code = 0, message = '') =>
   stringifyJson({ code, message, obj: { access_token: token } });
 
-/** Starts the local server, opens the preferences and attaches the app; returns the server. */
-export async function startHarness(setRoot: (root: string) => void): Promise<LocalApiServer> {
-  const server = await LocalApiServer.start();
-  setRoot(server.root);
-  Env.set(Env.TEST);
-  await SpUtil.getInstance();
-  // Network failures are toasted from the second one on; tests see every one.
-  SpUtil.putBool('FIERST_NET_ERROR', true);
-  attachApp();
-  return server;
+/** What a sign-in screen test reads of its harness; the spies are the current test's. */
+export interface SignInTestHarness {
+  server: LocalApiServer;
+  /** The texts toasted so far (toasts are caught, not shown). */
+  toasts: () => string[];
+  toastSpy: () => jest.SpyInstance;
+  logSpy: () => jest.SpyInstance;
+  loginChangeSpy: () => jest.SpyInstance;
+}
+
+/**
+ * The set-up every sign-in screen test file shares: the app over the local server (the test
+ * environment points at it), a clean state and the test environment before each test, toasts and
+ * logs caught, login changes watched. The file itself must still run axios's node build:
+ * `jest.mock('axios', ...)` before its imports.
+ */
+export function setUpSignInHarness(): SignInTestHarness {
+  const server = new LocalApiServer();
+  const savedRoot = buildSettings.serverTestRoot;
+  let toast: jest.SpyInstance;
+  let log: jest.SpyInstance;
+  let loginChange: jest.SpyInstance;
+  beforeAll(async () => {
+    await server.listen();
+    buildSettings.serverTestRoot = server.root;
+    Env.set(Env.TEST);
+    await SpUtil.getInstance();
+    // Network failures are toasted from the second one on; tests see every one.
+    SpUtil.putBool('FIERST_NET_ERROR', true);
+    attachApp();
+  });
+  afterAll(async () => {
+    buildSettings.serverTestRoot = savedRoot;
+    await server.close();
+  });
+  beforeEach(() => {
+    resetState(server);
+    Env.set(Env.TEST);
+    loginChange = jest.spyOn(LoginChangeBloc.prototype, 'add');
+    toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    server,
+    toasts: () => toast.mock.calls.map(([text]) => text as string),
+    toastSpy: () => toast,
+    logSpy: () => log,
+    loginChangeSpy: () => loginChange,
+  };
 }
 
 /**
