@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { GradientRect } from '#/widgets/common/GradientRect';
 
 export interface RequestPermissionsDialogProps {
   /** Why the app asks, in the caller's words. */
@@ -64,13 +65,7 @@ function PermissionIcon({ icon, label }: { icon: string; label: string }) {
 function OrangeFill() {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 40">
-      <Defs>
-        <LinearGradient id="permissionGrant" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#F19E59" />
-          <Stop offset="1" stopColor="#EC5F2A" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={100} height={40} fill="url(#permissionGrant)" />
+      <GradientRect id="permissionGrant" from="#F19E59" to="#EC5F2A" width={100} height={40} toward="right" />
     </Svg>
   );
 }

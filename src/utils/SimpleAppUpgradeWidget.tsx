@@ -1,9 +1,10 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { h, sp, w } from '#/platform/screen/ScreenUtil';
+import { GradientRect } from '#/widgets/common/GradientRect';
 
 import { DownloadStatus, type UpgradeSession } from './UpgradeSession';
 
@@ -11,13 +12,7 @@ import { DownloadStatus, type UpgradeSession } from './UpgradeSession';
 function UpdateBanner({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 271 101" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="updateSky" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FF6B4A" />
-          <Stop offset="1" stopColor="#E70014" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={271} height={101} fill="url(#updateSky)" />
+      <GradientRect id="updateSky" from="#FF6B4A" to="#E70014" width={271} height={101} toward="bottomRight" />
       <Circle cx={40} cy={24} r={3} fill="#FFFFFF" opacity={0.7} />
       <Circle cx={226} cy={30} r={2} fill="#FFFFFF" opacity={0.7} />
       <Path d="M135 14c14 10 18 30 12 50h-24c-6-20-2-40 12-50z" fill="#FFFFFF" />

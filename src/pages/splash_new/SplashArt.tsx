@@ -1,17 +1,13 @@
 /** The splash screen's artwork, drawn as vectors. */
-import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+
+import { GradientRect } from '#/widgets/common/GradientRect';
 
 /** The soft background wash across the top of the screen. */
 export function SplashBackground({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 375 420" preserveAspectRatio="xMidYMin slice">
-      <Defs>
-        <LinearGradient id="splashSky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE9E6" />
-          <Stop offset="1" stopColor="#F6F8FC" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={375} height={420} fill="url(#splashSky)" />
+      <GradientRect id="splashSky" from="#FFE9E6" to="#F6F8FC" width={375} height={420} />
       <Circle cx={330} cy={60} r={90} fill="#FFF3F1" />
       <Circle cx={30} cy={180} r={60} fill="#FFF7F5" />
     </Svg>

@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg from 'react-native-svg';
+
+import { GradientRect } from './GradientRect';
 
 /** A vertical gradient (both colours at `opacity`) filling its parent (which must be positioned), with rounded corners. */
 export function GradientFill({
@@ -24,13 +26,15 @@ export function GradientFill({
     >
       {size.width > 0 ? (
         <Svg width={size.width} height={size.height}>
-          <Defs>
-            <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={top} stopOpacity={opacity} />
-              <Stop offset="1" stopColor={bottom} stopOpacity={opacity} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={size.width} height={size.height} rx={radius} ry={radius} fill={`url(#${id})`} />
+          <GradientRect
+            id={id}
+            from={top}
+            to={bottom}
+            width={size.width}
+            height={size.height}
+            radius={radius}
+            opacity={opacity}
+          />
         </Svg>
       ) : null}
     </View>

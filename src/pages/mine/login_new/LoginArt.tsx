@@ -1,17 +1,13 @@
 /** The pictures of the sign-in screens, drawn as vectors. */
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { GradientRect } from '#/widgets/common/GradientRect';
 
 /** The soft wash across the top of the sign-in screens. */
 export function LoginTopBackground({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 375 260" preserveAspectRatio="xMidYMin slice">
-      <Defs>
-        <LinearGradient id="loginSky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE4E0" />
-          <Stop offset="1" stopColor="#F6F8FC" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={375} height={260} fill="url(#loginSky)" />
+      <GradientRect id="loginSky" from="#FFE4E0" to="#F6F8FC" width={375} height={260} />
       <Circle cx={320} cy={50} r={80} fill="#FFF1EE" />
       <Circle cx={40} cy={150} r={46} fill="#FFF6F4" />
     </Svg>
