@@ -9,18 +9,16 @@ interface IconProps {
   color?: string;
 }
 
+/** A line drawing of the icons: stroked only, with round ends and corners. */
+function RoundLine({ d, color, width }: { d: string; color: string; width: number }) {
+  return <Path d={d} stroke={color} strokeWidth={width} fill="none" strokeLinecap="round" strokeLinejoin="round" />;
+}
+
 /** The title bar's back arrow. */
 export function BackArrowIcon({ size, color = '#000000' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
-      <Path
-        d="M12.5 3.5 6 10l6.5 6.5"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <RoundLine d="M12.5 3.5 6 10l6.5 6.5" color={color} width={2} />
     </Svg>
   );
 }
@@ -29,14 +27,7 @@ export function BackArrowIcon({ size, color = '#000000' }: IconProps) {
 export function ChooseCenterIcon({ size, color = '#FFFFFF' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 12 12">
-      <Path
-        d="M2.5 6.2 5 8.5l4.5-5"
-        stroke={color}
-        strokeWidth={1.6}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <RoundLine d="M2.5 6.2 5 8.5l4.5-5" color={color} width={1.6} />
     </Svg>
   );
 }
@@ -77,14 +68,7 @@ export function JudgeIcon({ size, kind, look }: { size: number; kind: 'right' | 
     <Svg width={size} height={size} viewBox="0 0 34 34">
       <Circle cx={17} cy={17} r={16} fill={colors.fill} stroke={colors.ring} strokeWidth={1.5} />
       {kind === 'right' ? (
-        <Path
-          d="M10 17.5 15 22l9-10"
-          stroke={colors.mark}
-          strokeWidth={2.5}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <RoundLine d="M10 17.5 15 22l9-10" color={colors.mark} width={2.5} />
       ) : (
         <Path d="M11.5 11.5l11 11M22.5 11.5l-11 11" stroke={colors.mark} strokeWidth={2.5} strokeLinecap="round" />
       )}
@@ -98,14 +82,7 @@ export function ChoiceResultIcon({ size, correct }: { size: number; correct: boo
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={correct ? '#62C5A2' : '#EC6560'} />
       {correct ? (
-        <Path
-          d="M7 12.5l3.5 3.5L17 9"
-          stroke="#FFFFFF"
-          strokeWidth={2}
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <RoundLine d="M7 12.5l3.5 3.5L17 9" color="#FFFFFF" width={2} />
       ) : (
         <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
       )}
@@ -141,14 +118,7 @@ export function SaveToAlbumIcon({ size }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 42 42">
       <Circle cx={21} cy={21} r={21} fill="#FFBC00" />
-      <Path
-        d="M21 11v15M15 20l6 6 6-6M13 30h16"
-        stroke="#FFFFFF"
-        strokeWidth={2.5}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <RoundLine d="M21 11v15M15 20l6 6 6-6M13 30h16" color="#FFFFFF" width={2.5} />
     </Svg>
   );
 }
