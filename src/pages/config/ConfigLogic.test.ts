@@ -4,6 +4,7 @@ import { OtherRepository } from '#/repository/OtherRepository';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { deferred } from '#/utils/testing/deferred';
 
 import { ConfigLogic } from './ConfigLogic';
 
@@ -12,16 +13,6 @@ const dictionary = (entries: [number, string][]) =>
 
 const cachedNames = async () =>
   (await JsonCacheManageUtils.getCacheData(8, { labelId: 'classify_type' }))?.obj as { name: string }[] | undefined;
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 let request: jest.SpyInstance;
 let reported: jest.SpyInstance;

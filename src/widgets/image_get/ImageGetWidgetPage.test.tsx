@@ -11,6 +11,7 @@ import { ToastHost } from '#/platform/toast/ToastHost';
 import { ToastService } from '#/platform/toast/ToastService';
 import { cropSquare } from '#/utils/ImageCrop';
 import { SpUtil } from '#/utils/SpUtil';
+import { deferred } from '#/utils/testing/deferred';
 
 import { ImageGetWidgetLogic, objectKey } from './ImageGetWidgetLogic';
 import { ImageGetWidgetPage } from './ImageGetWidgetPage';
@@ -25,16 +26,6 @@ jest.mock('#/platform/object_store/ObjectStoreClient', () => ({
 const picker = pickImage as jest.Mock;
 const crop = cropSquare as jest.Mock;
 const putObject = jest.fn();
-
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 beforeAll(() => SpUtil.getInstance());
 
