@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Util } from '#/base/Util';
@@ -7,6 +7,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { BackIconType } from '#/routes/BackIconType';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 import type { HtmlTagStyles } from '#/widgets/html/HtmlStyles';
 
 import { exitApp } from './exitApp';
@@ -51,7 +52,6 @@ function AgreementDialog() {
  */
 export function SplashPageNew(_props: PageProps) {
   const [firstInstall] = useState(isFirstInstall);
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -64,9 +64,7 @@ export function SplashPageNew(_props: PageProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.background} pointerEvents="none">
-        <SplashBackground width={width} height={w(420)} />
-      </View>
+      <TopBackdrop Picture={SplashBackground} height={w(420)} />
       <View style={styles.centre} pointerEvents="none">
         <SplashCenterImage size={w(200)} />
         <View style={[styles.slogan, { width: w(280), marginTop: w(24) }]}>
@@ -98,7 +96,6 @@ export function SplashPageNew(_props: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F8FC' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slogan: { flexDirection: 'row', justifyContent: 'space-between' },
   sloganChar: { color: '#353E4D' },

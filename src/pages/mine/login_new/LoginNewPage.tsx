@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBasePageState } from '#/base/BasePage';
@@ -11,6 +11,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { CodeScreenState } from './CodeScreenState';
 import { AgreeTick, LoginTopBackground } from './LoginArt';
@@ -97,7 +98,6 @@ const openPrivacy = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/privacy
 /** "/loginNew": sign-in by SMS code (the default) or by account and password. */
 export function LoginNewPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new LoginPageState(args));
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [sms, setSms] = useState(true);
   const [agreed, setAgreed] = useState(false);
@@ -114,9 +114,7 @@ export function LoginNewPage({ arguments: args }: PageProps) {
 
   return (
     <Pressable style={styles.page} onPress={() => state.closeKeyBoard()} accessible={false}>
-      <View style={styles.background} pointerEvents="none">
-        <LoginTopBackground width={width} height={w(260)} />
-      </View>
+      <TopBackdrop Picture={LoginTopBackground} height={w(260)} />
       <View style={[styles.topBar, { paddingTop: insets.top, height: insets.top + 56 }]}>
         <Pressable onPress={switchMode} accessibilityRole="button" hitSlop={8}>
           <Text style={[styles.switchText, { fontSize: sp(14) }]}>{sms ? '账号密码登录' : '手机号登录'}</Text>
@@ -220,7 +218,6 @@ export function LoginNewPage({ arguments: args }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F8FC' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
   switchText: { color: '#353E4D' },
   title: { color: '#32374E', fontWeight: '700' },

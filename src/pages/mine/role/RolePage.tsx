@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { UserInfoResponse } from '#/entity/UserInfoResponse';
@@ -6,6 +6,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { LoginTopBackground, RolePicture } from '../login_new/LoginArt';
 import type { Person_infoLogic } from '../person_info/Person_infoLogic';
@@ -57,7 +58,6 @@ export class RolePageState extends BasePageState {
 /** "/RolePage": a new account says whether it is a student's or a teacher's. */
 export function RolePage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new RolePageState(args));
-  const { width } = useWindowDimensions();
   const button = (label: string, identity: number) => (
     <Pressable
       onPress={() => void state.choose(identity)}
@@ -69,9 +69,7 @@ export function RolePage({ arguments: args }: PageProps) {
   );
   return (
     <View style={styles.page}>
-      <View style={styles.background} pointerEvents="none">
-        <LoginTopBackground width={width} height={w(260)} />
-      </View>
+      <TopBackdrop Picture={LoginTopBackground} height={w(260)} />
       <View style={styles.column}>
         <RolePicture size={w(120)} role="student" />
         {button('我是学生', 2)}
@@ -89,7 +87,6 @@ export function RolePage({ arguments: args }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F8FC' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E70014' },
   buttonText: { color: '#FFFFFF', fontWeight: '700' },

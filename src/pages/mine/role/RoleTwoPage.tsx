@@ -9,6 +9,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { SpUtil } from '#/utils/SpUtil';
+import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { LoginTopBackground } from '../login_new/LoginArt';
 import { GET_HOME_LIST_CHOICE_DATE, NO_GRADE, type Person_infoLogic } from '../person_info/Person_infoLogic';
@@ -103,9 +104,7 @@ export function RoleTwoPage({ arguments: args }: PageProps) {
   };
   return (
     <View style={styles.page}>
-      <View style={styles.background} pointerEvents="none">
-        <LoginTopBackground width={width} height={w(260)} />
-      </View>
+      <TopBackdrop Picture={LoginTopBackground} height={w(260)} />
       <View style={{ height: w(56) }} />
       <View style={{ paddingHorizontal: padding, paddingTop: w(20) }}>
         <Text style={[styles.title, { fontSize: sp(24) }]} accessibilityRole="header">
@@ -131,7 +130,6 @@ export function RoleTwoPage({ arguments: args }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F8FC' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0 },
   title: { color: '#32374E', fontWeight: '700' },
   subtitle: { color: '#32374E', fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
