@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { useBasePageState } from '#/base/BasePage';
 import type { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
@@ -9,36 +9,22 @@ import { SpUtil } from '#/utils/SpUtil';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { LoginTopBackground, RolePicture } from '../login_new/LoginArt';
-import type { Person_infoLogic } from '../person_info/Person_infoLogic';
 import { gradeFlagKey, hasGrade, hasRole, roleFlagKey } from '../person_info/SignedInProfile';
-import { finishChoice, personInfoLogic, readRoleArguments, reloadLabel, type RoleArguments } from './RoleChoice';
+import { finishChoice } from './RoleChoice';
+import { RoleChoiceState } from './RoleChoiceState';
 
-export class RolePageState extends BasePageState {
-  readonly args: RoleArguments;
-  readonly logic: Person_infoLogic;
-  private choosing = false;
-
-  constructor(args: unknown) {
-    super();
-    this.args = readRoleArguments(args);
-    this.logic = personInfoLogic();
-  }
-
+export class RolePageState extends RoleChoiceState {
   /**
    * "我是学生" (2) / "我是老师" (1): the change, the profile reloaded from the server, then the
    * routing, once. Taps while the change runs are ignored; a failed step leaves the screen waiting.
    */
-  choose = async (identity: number): Promise<void> => {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      if (!(await this.logic.toChangeRole(identity))) return;
-      const profile = await this.logic.getPersonInfo(reloadLabel(this.args));
-      if (profile && this.mounted) this.route(profile);
-    } finally {
-      this.choosing = false;
-    }
-  };
+  choose = (identity: number): Promise<void> =>
+    this.changeThenReload(
+      () => this.logic.toChangeRole(identity),
+      (profile) => {
+        if (this.mounted) this.route(profile);
+      },
+    );
 
   private route(profile: UserInfoResponse): void {
     const obj = profile.obj;

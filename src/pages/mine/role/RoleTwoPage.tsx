@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { useBasePageState } from '#/base/BasePage';
 import type { HomeKingDateObj } from '#/entity/home/HomeKingDate';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
@@ -12,31 +12,16 @@ import { SpUtil } from '#/utils/SpUtil';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { LoginTopBackground } from '../login_new/LoginArt';
-import { GET_HOME_LIST_CHOICE_DATE, NO_GRADE, type Person_infoLogic } from '../person_info/Person_infoLogic';
+import { GET_HOME_LIST_CHOICE_DATE, NO_GRADE } from '../person_info/Person_infoLogic';
 import { gradeFlagKey, hasGrade } from '../person_info/SignedInProfile';
-import {
-  finishChoice,
-  personInfoLogic,
-  readRoleArguments,
-  releasePersonInfo,
-  reloadLabel,
-  type RoleArguments,
-} from './RoleChoice';
+import { finishChoice, releasePersonInfo } from './RoleChoice';
+import { RoleChoiceState } from './RoleChoiceState';
 
 const ACCENT = '#E70014';
 
-export class RoleTwoPageState extends BasePageState {
-  readonly args: RoleArguments;
-  readonly logic: Person_infoLogic;
+export class RoleTwoPageState extends RoleChoiceState {
   /** The grades shown. */
   grades: HomeKingDateObj[] = [];
-  private choosing = false;
-
-  constructor(args: unknown) {
-    super();
-    this.args = readRoleArguments(args);
-    this.logic = personInfoLogic();
-  }
 
   override onCreate(): void {
     void this.logic.getChoiceMap();
@@ -60,19 +45,16 @@ export class RoleTwoPageState extends BasePageState {
   confirm = async (selected: HomeKingDateObj | undefined): Promise<void> => {
     const grade = selected?.value ?? selected?.id;
     if (grade === undefined || grade <= 0) return ToastService.showText(NO_GRADE);
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      if (!(await this.logic.toChangeGrade([grade]))) return;
-      const profile = await this.logic.getPersonInfo(reloadLabel(this.args));
-      const id = profile?.obj?.id;
-      // A profile that still has no grade changes nothing: the user can choose again.
-      if (!profile || id === undefined || !hasGrade(profile) || !this.mounted) return;
-      SpUtil.putBool(gradeFlagKey(id), true);
-      finishChoice(this.logic, profile, this.args, () => this.mounted);
-    } finally {
-      this.choosing = false;
-    }
+    await this.changeThenReload(
+      () => this.logic.toChangeGrade([grade]),
+      (profile) => {
+        const id = profile.obj?.id;
+        // A profile that still has no grade changes nothing: the user can choose again.
+        if (id === undefined || !hasGrade(profile) || !this.mounted) return;
+        SpUtil.putBool(gradeFlagKey(id), true);
+        finishChoice(this.logic, profile, this.args, () => this.mounted);
+      },
+    );
   };
 }
 
