@@ -8,12 +8,16 @@ import type { WeekTestDetailState } from './WeekTestDetailState';
  * opening gets goes into its state as `examDetail`, with the label as `catlogId`.
  */
 export const PaperCache = {
-  /** The cached copy at once (refreshed behind it by `fromServer`), else the server's. */
+  /**
+   * The cached copy at once, else the server's. The server copy fetched behind a cached one
+   * replaces it in the cache, and in the state only while no other paper was loaded since: a slow
+   * refresh never hands a later opening this paper.
+   */
   async cachedFirst(
     state: WeekTestDetailState,
     cacheType: number,
     labelId: string,
-    fromServer: () => Promise<WeekDetailResponse>,
+    request: () => Promise<WeekDetailResponse>,
   ): Promise<WeekDetailResponse> {
     const cached = await JsonCacheManageUtils.getCacheData(cacheType, { labelId });
     let paper: WeekDetailResponse | null = null;
@@ -24,10 +28,16 @@ export const PaperCache = {
         // An entry the reader refuses is as good as none: the server copy is fetched.
       }
     }
-    if (paper === null) return fromServer();
+    if (paper === null) return PaperCache.fromServer(state, cacheType, labelId, request);
     PaperCache.keep(state, paper, labelId);
-    // The fresh copy only replaces the cached one; the opening goes on with what it has.
-    fromServer().catch(() => undefined);
+    const shown = paper;
+    // The opening goes on with what it has.
+    request()
+      .then((fresh) => {
+        JsonCacheManageUtils.saveCacheData(cacheType, fresh.toJson(), { labelId });
+        if (state.examDetail === shown) PaperCache.keep(state, fresh, labelId);
+      })
+      .catch(() => undefined);
     return paper;
   },
 

@@ -143,7 +143,7 @@ export class WeekTestDetailGroupOpenings {
   /** The paper of a group: the cached copy at once (refreshed behind it), else the server's. */
   getWeekTestDetailBySubjectId(subjectId: string): Promise<WeekDetailResponse> {
     return PaperCache.cachedFirst(this.host.state, CACHE_PAPER_BY_SUBJECT, subjectId, () =>
-      this.getWeekTestDetailBySubjectIdFromServer(subjectId),
+      this.host.repository.getWeekTestDetailFromSubjectId(subjectId),
     );
   }
 

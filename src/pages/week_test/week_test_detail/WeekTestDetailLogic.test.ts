@@ -175,6 +175,23 @@ describe('starting or resuming a practice', () => {
     expect(logic.state.examDetail).toBe(paper);
   });
 
+  test('a slow refresh of a cached paper never replaces a paper loaded after it', async () => {
+    JsonCacheManageUtils.saveCacheData(11, makePaper(['judge_choice']).toJson(), { labelId: CATALOGUE_ID });
+    const repository = fakeRepository();
+    let serve: (paper: WeekDetailResponse) => void = () => undefined;
+    repository.getWeekTestDetailFromCatalogId.mockImplementationOnce(() => new Promise((resolve) => (serve = resolve)));
+    const logic = logicWith(repository);
+    await logic.getWeekTestDetailByCatalogId(CATALOGUE_ID);
+    const later = makePaper(['multi_choice']);
+    repository.getWeekTestDetailFromCatalogId.mockResolvedValueOnce(later);
+    await logic.getWeekTestDetailByCatalogFromServer('77');
+    serve(paper);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([logic.state.examDetail, logic.state.catlogId]).toEqual([later, '77']);
+    const stored = await JsonCacheManageUtils.getCacheData(11, { labelId: CATALOGUE_ID });
+    expect(WeekDetailResponse.fromJson(stored!).obj?.subjectVoList).toHaveLength(4);
+  });
+
   test.each([
     ['a paper without groups toasts and opens nothing', 'empty'],
     ['a failed attempt request opens nothing', 'fails'],

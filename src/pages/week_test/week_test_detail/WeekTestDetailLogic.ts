@@ -104,7 +104,7 @@ export class WeekTestDetailLogic extends GetxController {
   /** The paper of a catalogue entry: the cached copy at once (refreshed behind it), else the server's. */
   getWeekTestDetailByCatalogId(catalogueId: string): Promise<WeekDetailResponse> {
     return PaperCache.cachedFirst(this.state, CACHE_PAPER_BY_CATALOGUE, catalogueId, () =>
-      this.getWeekTestDetailByCatalogFromServer(catalogueId),
+      this.repository.getWeekTestDetailFromCatalogId(catalogueId),
     );
   }
 
