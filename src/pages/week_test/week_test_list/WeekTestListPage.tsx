@@ -164,11 +164,7 @@ export class WeekTestListPageState extends BasePageState {
     this.refresh.rebuild();
     this.startAnimation(false);
     this.addlistner();
-    this.currentPage = 1;
-    this.loadingMore = false;
-    void this.logic.getList(this.grade, 1).then((result) => {
-      if (result === 'failed') this.endFailed();
-    });
+    this.onRefresh();
   };
 }
 
