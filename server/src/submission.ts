@@ -84,7 +84,8 @@ export const deadlinePassed = (deadline: string) => deadline < timeText();
  */
 export function storeUpload(store: Store, user: User, b: CommitBody, now = timeText()): void {
   const catalogueId = toId(b.journalCatalogueId, 'journalCatalogueId');
-  if (!sameId(toId(b.userId ?? user.id, 'userId'), user.id)) throw forbidden('不能替其他用户提交答案');
+  // 0 or absent means the signed-in user, as in every other request that names a user.
+  if (!sameId(optionalId(b.userId, 'userId') ?? user.id, user.id)) throw forbidden('不能替其他用户提交答案');
   const subjects = subjectsOfCatalogue(store, catalogueId);
   if (subjects.length === 0) throw notFound('目录');
   const uploads = b.subjectAnswerVo.map((vo) => {

@@ -186,6 +186,27 @@ describe('papers, attempts and submissions', () => {
     });
   }
 
+  for (const [name, userId, code] of [
+    ['0, meaning the signed-in student', 0, 0],
+    ["another user's id", SampleIds.teacher, 403],
+  ] as const) {
+    test(`an upload naming as userId ${name} gets code ${code}`, async () => {
+      const [first] = groups(await paper(C.vocabulary));
+      const reply = await s.call('POST', '/question/exercise/submitAnswer', {
+        token,
+        body: {
+          journalCatalogueId: C.vocabulary,
+          type: '2',
+          userId,
+          subjectAnswerVo: [
+            { subjectId: first.id, subtopicAnswerVo: [{ subtopicId: subs(first)[0].id, userAnswer: 'x' }] },
+          ],
+        },
+      });
+      assert.equal(reply.body.code, code, reply.raw);
+    });
+  }
+
   test("missing records get code 404; another user's data is refused", async () => {
     const missing = await s.call('GET', '/question/exercise/getSubDetailsByCatalogueId/1460000000000009999', { token });
     assert.equal(missing.body.code, 404);
