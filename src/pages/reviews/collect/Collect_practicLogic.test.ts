@@ -96,6 +96,16 @@ describe('toggling a favourite', () => {
     expect(logic.isCollected(35, 12)).toBe(true);
   });
 
+  test('a reply that cannot be read changes nothing and says the toggle failed', async () => {
+    const { repository, logic, announced } = setUp();
+    logic.state.collectMap.set('35:12', true);
+    repository.toCollect.mockImplementation(async () => CollectDate.fromJson({ code: 0, obj: { isCollect: 'yes' } }));
+    await expect(logic.toCollect(35, 12)).resolves.toBe(false);
+    expect(logic.isCollected(35, 12)).toBe(true);
+    expect(announced).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(COLLECT_FAILED);
+  });
+
   test('a failed connection (said by the client) changes nothing and adds no toast', async () => {
     const { repository, logic, announced } = setUp();
     repository.toCollect.mockRejectedValue(new Error('timeout of 60000ms exceeded'));

@@ -1,5 +1,6 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import type { CollectDate } from '#/entity/review/CollectDate';
+import { EntityReadError } from '#/entity/JsonFields';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -136,9 +137,10 @@ export class Collect_practicLogic extends GetxController {
 const numberOr = (id: Id): number | bigint => (id == null ? -1 : id);
 
 /**
- * Says why a toggle failed: the server's message, or the plain failure when it gave none. Failures
- * of the connection have been said by the client already.
+ * Says why a toggle failed: the server's message, or the plain failure when it gave none or its
+ * reply could not be read. Failures of the connection have been said by the client already.
  */
 function showFailure(error: unknown): void {
   if (error instanceof ReplyError) ToastService.showText(error.message === '' ? COLLECT_FAILED : error.message);
+  else if (error instanceof EntityReadError) ToastService.showText(COLLECT_FAILED);
 }
