@@ -318,10 +318,7 @@ export function classRoutes({ store }: RouteContext) {
       '/question/statistics/timeInfo',
       {
         schema: {
-          body: body(
-            { studentUserId: S.id, start: { type: 'integer', minimum: 0 }, end: { type: 'integer', minimum: 0 } },
-            ['studentUserId'],
-          ),
+          body: body({ studentUserId: S.id, start: S.millis, end: S.millis }, ['studentUserId']),
         },
       },
       async (request) => {

@@ -45,6 +45,8 @@ export const S = {
   int: { type: 'integer' },
   text: { type: 'string', maxLength: 2000 },
   flag: { type: 'boolean' },
+  /** Epoch milliseconds, within what a Date holds (a later one would read as "NaN-NaN-NaN"). */
+  millis: { type: 'integer', minimum: 0, maximum: 8.64e15 },
   /** The page request `p`: numbers or numeric texts (the task list sends texts); "curent" in one request. */
   page: {
     type: 'object',

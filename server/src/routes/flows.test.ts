@@ -325,6 +325,16 @@ describe('what users change is stored and reaches the others', () => {
     );
   });
 
+  for (const [url, body] of [
+    ['/question/statistics/timeInfo', { studentUserId: SampleIds.student, start: 0, end: 9e15 }],
+    ['/question/operation/student/detailList', { workType: 1, studentId: SampleIds.student, start: 9e15 }],
+  ] as const) {
+    test(`${url} refuses a time past what a date holds with code 400`, async () => {
+      const reply = await s.call('POST', url, { token: teacher, body });
+      assert.equal(reply.body.code, 400, reply.raw);
+    });
+  }
+
   test('what was stored survives a restart of the server', async () => {
     const fs = await import('node:fs');
     const os = await import('node:os');

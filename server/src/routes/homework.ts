@@ -467,8 +467,8 @@ export function homeworkRoutes({ store }: RouteContext) {
             {
               workType: { type: 'integer', enum: [1, 2, 3] },
               studentId: S.id,
-              start: { type: 'integer', minimum: 0 },
-              end: { type: 'integer', minimum: 0 },
+              start: S.millis,
+              end: S.millis,
               p: S.page,
             },
             ['workType', 'studentId'],
