@@ -246,6 +246,13 @@ export const plainText = (html: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
+/** A user's grade (stored as the dictionary value's text) as its dictionary entry, when there is one. */
+export const gradeOf = (store: Store, grade: string) =>
+  store.get<{ id: Id; name: string }>(
+    "SELECT id, name FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
+    grade,
+  );
+
 /**
  * A question category as the requests name it: the dictionary entry's id (the tiles, tabs and
  * filters send that) or its code; ids and codes of the sample dictionary never overlap.

@@ -1,4 +1,4 @@
-import { isEssay, latestExercise, questionCountOf, subjectsOfCatalogue } from './content.ts';
+import { gradeOf, isEssay, latestExercise, questionCountOf, subjectsOfCatalogue } from './content.ts';
 import type { Id, Row, Store } from './store.ts';
 import { timeText } from './time.ts';
 
@@ -152,14 +152,7 @@ export function homeworkRecordJson(
   ranking: number | null = null,
 ): Row {
   const p = homeworkProgress(store, os);
-  const gradeName = store.value<string>(
-    "SELECT name FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
-    os.grade,
-  );
-  const gradeId = store.value<Id>(
-    "SELECT id FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
-    os.grade,
-  );
+  const grade = gradeOf(store, os.grade);
   const status = operationStatus(os.deadline, os.inspected);
   return {
     ...homeworkHead(os),
@@ -172,8 +165,8 @@ export function homeworkRecordJson(
     studentName: os.student_name,
     avatar: address(os.avatar),
     className: os.class_name,
-    gradeId: gradeId ?? null,
-    gradeName: gradeName ?? null,
+    gradeId: grade?.id ?? null,
+    gradeName: grade?.name ?? null,
     classOperationStatus: status,
     classAccuracy: classAccuracy(store, os.operation_class_id),
   };

@@ -12,6 +12,7 @@ import {
   verifyPassword,
   type User,
 } from '../auth.ts';
+import { gradeOf } from '../content.ts';
 import { ApiError, badRequest, Codes, fail, ok } from '../envelope.ts';
 import type { Store } from '../store.ts';
 import { timeText } from '../time.ts';
@@ -51,10 +52,6 @@ export function userJson(store: Store, request: FastifyRequest, user: User) {
       : 'SELECT class_id FROM class_students WHERE student_user_id = ? ORDER BY join_time LIMIT 1',
     user.id,
   );
-  const gradeName = store.value<string>(
-    "SELECT name FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
-    user.affiliated_grade,
-  );
   return {
     id: user.id,
     username: user.username,
@@ -66,7 +63,7 @@ export function userJson(store: Store, request: FastifyRequest, user: User) {
     url: imageAddress(request, user.url),
     affiliatedSchool: user.affiliated_school,
     affiliatedGrade: user.affiliated_grade,
-    affiliatedGradeName: gradeName ?? '',
+    affiliatedGradeName: gradeOf(store, user.affiliated_grade)?.name ?? '',
   };
 }
 

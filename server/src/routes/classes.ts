@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { User } from '../auth.ts';
+import { gradeOf } from '../content.ts';
 import { ApiError, badRequest, Codes, forbidden, notFound, ok, pageFirst } from '../envelope.ts';
 import { studentStats } from '../stats.ts';
 import type { Id, Row, Store } from '../store.ts';
@@ -302,10 +303,7 @@ export function classRoutes({ store }: RouteContext) {
             id,
             user.id,
           ) ?? '';
-        const grade = store.get<Row>(
-          "SELECT id, name FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
-          u.affiliated_grade as string,
-        );
+        const grade = gradeOf(store, u.affiliated_grade as string);
         return ok({
           ...studentFigures(store, request, u, className),
           gradeId: grade?.id ?? null,

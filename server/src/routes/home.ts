@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { gradeOf } from '../content.ts';
 import { badRequest, ok, pageFirst, pageSecond } from '../envelope.ts';
 import {
   homeworkAudit,
@@ -267,14 +268,7 @@ export function homeRoutes({ store }: RouteContext) {
           students: pageSecond(
             students.map((u) => {
               const stats = studentStats(store, u.id as number, undefined, undefined, (a) => absolute(request, a));
-              const gradeId = store.value(
-                "SELECT id FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
-                u.affiliated_grade as string,
-              );
-              const gradeName = store.value<string>(
-                "SELECT name FROM dictionary WHERE type = 'grade_type' AND CAST(value AS TEXT) = ?",
-                u.affiliated_grade as string,
-              );
+              const grade = gradeOf(store, u.affiliated_grade as string);
               return {
                 userId: u.id,
                 nickname: u.nickname,
@@ -287,8 +281,8 @@ export function homeRoutes({ store }: RouteContext) {
                 totalSize: stats.totalSize,
                 timeInfos: stats.timeInfos,
                 className: u.class_name,
-                gradeId: gradeId ?? null,
-                gradeName: gradeName ?? null,
+                gradeId: grade?.id ?? null,
+                gradeName: grade?.name ?? null,
               };
             }),
             studentTotal,
