@@ -1,8 +1,11 @@
+import { EntityReadError } from '#/entity/JsonFields';
 import { CorrectionNotebooks } from '#/entity/review/ErrorNoteTabDate';
 import { StartExam } from '#/entity/StartExam';
 import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
+import { MALFORMED_REPLY } from '#/pages/practise/answering/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
+import { ReplyError } from '#/repository/RepositoryCall';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -137,6 +140,19 @@ test('a failed load opens nothing, closes the overlay and lets the next tap thro
   expect(hideLoading).toHaveBeenCalledTimes(1);
   await openings.getDetailAndEnterBrowsePage('35', '1');
   expect(toNamed).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a refused one says the server’s message', new ReplyError('试题不存在'), '试题不存在'],
+  ['an unreadable reply says so', new EntityReadError('obj', 'not an object'), MALFORMED_REPLY],
+])('a failed load: %s and opens nothing', async (_name, error, said) => {
+  const { openings } = setUp({ getWeekTestDetailFromSubjectId: jest.fn().mockRejectedValue(error) });
+  openings.addJumpToReviewDetailListen();
+  const hideLoading = jest.fn();
+  await openings.getDetailAndEnterBrowsePage('35', '1', { hideLoading });
+  expect(toast).toHaveBeenCalledWith(said);
+  expect(toNamed).not.toHaveBeenCalled();
+  expect(hideLoading).toHaveBeenCalledTimes(1);
 });
 
 test('a group without sub-questions cannot be browsed', async () => {

@@ -1,6 +1,7 @@
 import type { CorrectionNotebooks } from '#/entity/review/ErrorNoteTabDate';
 import { Exercise, ExerciseLists, ExerciseVos, StartExam } from '#/entity/StartExam';
 import { type SubjectVoList, WeekDetailResponse } from '#/entity/WeekDetailResponse';
+import { reportFailure } from '#/pages/practise/answering/reportFailure';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
@@ -255,8 +256,8 @@ export class WeekTestDetailGroupOpenings {
   }
 
   /**
-   * Loads the group's paper and runs the second step. A failed load opens nothing (the client has
-   * said what went wrong); a tap while a load runs is ignored.
+   * Loads the group's paper and runs the second step. A failed load opens nothing and the user is
+   * told why; a tap while a load runs is ignored.
    */
   private async run(subjectId: string, { hideLoading }: GroupLoadingOption, next: () => Promise<void>): Promise<void> {
     if (this.loading) {
@@ -273,8 +274,9 @@ export class WeekTestDetailGroupOpenings {
     try {
       await this.getWeekTestDetailBySubjectId(subjectId);
       await next();
-    } catch {
-      // Failures of the requests were shown by the client; nothing opens.
+    } catch (error) {
+      // Nothing opens. A failed connection was shown by the client; a refusal or an unreadable reply is said here.
+      reportFailure(error);
     } finally {
       this.loading = false;
       hideLoading?.();
