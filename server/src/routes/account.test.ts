@@ -148,6 +148,14 @@ describe('sign-in and the account', () => {
     await s.login('13800000003', 'Another77');
   });
 
+  for (const url of ['javascript:alert(1)', '/media/../data/content.sqlite', 'larkspire/app/a b.jpg']) {
+    test(`a picture address that is none of ours or the web's (${url}) is refused`, async () => {
+      const token = await s.login(STUDENT_PHONE);
+      const reply = await s.call('PUT', '/member/user/updatePersonalInfo', { token, body: { url } });
+      assert.equal(reply.body.code, 400, reply.raw);
+    });
+  }
+
   test('deregistering ends the account and its tokens', async () => {
     const other = await s.login('13800000006');
     const reply = await s.call('DELETE', '/member/user/removeInfo', { token: other });

@@ -16,7 +16,7 @@ import { gradeOf } from '../content.ts';
 import { ApiError, badRequest, Codes, fail, ok } from '../envelope.ts';
 import type { Store } from '../store.ts';
 import { timeText } from '../time.ts';
-import { absolute, body, optionalId, S, userOf, type RouteContext } from './common.ts';
+import { absolute, body, isPictureAddress, optionalId, S, userOf, type RouteContext } from './common.ts';
 
 const PHONE = '^1\\d{10}$';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -265,11 +265,7 @@ export function accountRoutes({ store, config }: RouteContext) {
         if (b.identity !== undefined) changes.push(['identity', b.identity]);
         if (b.nickname !== undefined) changes.push(['nickname', b.nickname.trim() || user.nickname]);
         if (b.url !== undefined && b.url !== '') {
-          if (
-            !/^(larkspire\/app\/[\w./-]+|https?:\/\/\S+|\/(media|cdn)\/[\w./-]+)$/.test(b.url) ||
-            b.url.includes('..')
-          )
-            throw badRequest('头像地址无效');
+          if (!isPictureAddress(b.url)) throw badRequest('头像地址无效');
           changes.push(['url', b.url]);
         }
         if (b.affiliatedGrade?.length) {

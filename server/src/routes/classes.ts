@@ -10,6 +10,7 @@ import { imageAddress } from './account.ts';
 import {
   absolute,
   body,
+  isPictureAddress,
   isTeacher,
   offset,
   ownId,
@@ -140,11 +141,7 @@ export function classRoutes({ store }: RouteContext) {
         if (store.get('SELECT 1 FROM classes WHERE teacher_user_id = ? AND name = ?', user.id, name))
           throw new ApiError(Codes.conflict, '已有同名的班级');
         const image = request.body.image ?? '';
-        if (
-          image &&
-          (!/^(larkspire\/app\/[\w./-]+|https?:\/\/\S+|\/(media|cdn)\/[\w./-]+)$/.test(image) || image.includes('..'))
-        )
-          throw badRequest('班级图片地址无效');
+        if (image && !isPictureAddress(image)) throw badRequest('班级图片地址无效');
         const now = timeText();
         const { lastId } = store.run(
           'INSERT INTO classes (name, image, teacher_user_id, create_time, update_time) VALUES (?, ?, ?, ?, ?)',

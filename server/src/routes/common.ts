@@ -122,6 +122,10 @@ export function absoluteHtml(request: FastifyRequest, html: string): string {
   return html.replace(/(src|href)="\//g, `$1="${origin(request)}/`);
 }
 
+/** A picture a user names for a profile or class: an uploaded object key, a web address or one of ours. */
+export const isPictureAddress = (value: string) =>
+  /^(larkspire\/app\/[\w./-]+|https?:\/\/\S+|\/(media|cdn)\/[\w./-]+)$/.test(value) && !value.includes('..');
+
 /** LIKE pattern for a typed key word, with its wildcards escaped. */
 export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
