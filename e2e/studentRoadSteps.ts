@@ -64,11 +64,16 @@ export async function nextGroup(page: Page): Promise<void> {
   await expect(answering(page)).toBeVisible();
 }
 
-/** Back until the catalogue shows again. */
+/**
+ * Back until the catalogue shows again. Each step waits for its screen to leave the stack, so a slow
+ * transition never earns a second "返回" that would go past the catalogue.
+ */
 export async function backToCatalogue(page: Page): Promise<void> {
+  const routes = page.locator('[data-testid^="route:"]');
   for (let i = 0; i < 4 && !(await catalogue(page).isVisible()); i++) {
+    const stacked = await routes.count();
     await page.getByLabel('返回').last().click();
-    await page.waitForTimeout(300);
+    await expect(routes).toHaveCount(stacked - 1);
   }
   await expect(catalogue(page)).toBeVisible();
 }
