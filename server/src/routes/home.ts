@@ -239,7 +239,7 @@ export function homeRoutes({ store }: RouteContext) {
         const where = "name LIKE ? ESCAPE '\\'";
         const total = Number(store.value(`SELECT COUNT(*) FROM journals WHERE ${where}`, like));
         const journals = store.all<Row>(
-          `SELECT * FROM journals WHERE ${where} ORDER BY create_time DESC LIMIT ? OFFSET ?`,
+          `SELECT * FROM journals WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
           like,
           page.size,
           offset(page),
