@@ -31,7 +31,10 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
   });
   const baseURL = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`local server did not start: ${out}`)), 30_000);
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`local server did not start: ${out}`));
+    }, 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /listening at (http:\/\/\S+)/.exec(out);
@@ -47,10 +50,16 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
     dataDir,
     stop: () =>
       new Promise<void>((resolve) => {
-        child.once('exit', () => {
+        const cleanUp = () => {
           fs.rmSync(dataDir, { recursive: true, force: true });
           resolve();
-        });
+        };
+        // A server that has already gone sends no further exit event to wait for.
+        if (child.exitCode !== null || child.signalCode !== null) {
+          cleanUp();
+          return;
+        }
+        child.once('exit', cleanUp);
         child.kill('SIGTERM');
       }),
   };
