@@ -1,8 +1,14 @@
+import { findBloc } from '#/blocs/BlocScope';
+import { RefreshAnswerStateInfoEvent, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
+import { CommitResponse } from '#/entity/CommitAnswer';
+import { StartExam } from '#/entity/StartExam';
 import { SubjectVoList } from '#/entity/WeekDetailResponse';
 import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
+import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 
 import { readAnsweringArguments } from './AnsweringArguments';
+import { openAnsweringControllers } from './AnsweringControllers';
 import { AnsweringLogic } from './AnsweringLogic';
 import {
   AnsweringSession,
@@ -151,4 +157,30 @@ test('a page without a paper has no group, toasts on "确定" and saves nothing 
   expect(toast).toHaveBeenCalledWith('未获取到试题信息');
   opened.destroy();
   expect([opened.subjectVo, submit.mock.calls.length, save.mock.calls.length]).toEqual([null, 0, 0]);
+});
+
+test('leaving while a submission is on its way saves nothing, and the lists reload once it is taken', async () => {
+  let taken: (reply: CommitResponse) => void = () => undefined;
+  const repository = {
+    uploadWeekTest: jest.fn(() => new Promise<CommitResponse>((resolve) => (taken = resolve))),
+    getExamResult: jest.fn(async () => new StartExam()),
+  };
+  const controllers = openAnsweringControllers(
+    () => new AnsweringLogic({ repository: repository as unknown as WeekTestRepository }),
+  );
+  const opened = new AnsweringSession(
+    readAnsweringArguments({ examDetail: paper, catlogId: CATALOGUE_ID, parentIndex: 0, answer_type: 1 }),
+    controllers,
+  );
+  const refresh = jest.spyOn(findBloc(RefreshBlocBloc), 'add');
+  opened.start({ openSubmitDialog: () => undefined });
+  const submitted = opened.confirmSubmit();
+  opened.destroy();
+  expect(refresh).not.toHaveBeenCalled();
+  taken(new CommitResponse());
+  await submitted;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(repository.uploadWeekTest).toHaveBeenCalledTimes(1);
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(refresh.mock.calls[0][0]).toBeInstanceOf(RefreshAnswerStateInfoEvent);
 });

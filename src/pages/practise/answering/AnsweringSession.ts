@@ -314,6 +314,10 @@ export class AnsweringSession {
       const lastSubtopicId = index >= 0 && index < subtopics.length ? (subtopics[index].id ?? 0) : 0;
       logic
         .saveOnLeave(group, leaveType, { exerciseVos: this.exerciseVos, lastSubjectId: group.id ?? 0, lastSubtopicId })
+        .then(() => {
+          // A submission still on its way when the page went: the lists that show it reload once it is taken.
+          if (this.isCommitted) findBloc(RefreshBlocBloc).add(new RefreshAnswerStateInfoEvent());
+        })
         .catch(() => undefined);
     }
     // A practice the server took but whose result never came: the lists that show it still reload.
