@@ -125,9 +125,7 @@ export function reviewRoutes({ store }: RouteContext) {
       subjectId,
       subtopicId,
     );
-    const base = f
-      ? favouriteJson(store, f)
-      : { ...favouriteJson(store, { subject_id: subjectId, subtopic_id: subtopicId, collected_time: null }) };
+    const base = favouriteJson(store, f ?? { subject_id: subjectId, subtopic_id: subtopicId, collected_time: null });
     return { ...base, isCollect: f !== undefined };
   };
   const collectSchema = {
