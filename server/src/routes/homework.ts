@@ -37,16 +37,19 @@ const teacherOf = (request: FastifyRequest): User => {
   return user;
 };
 
+const classifyEntry = (store: Store, value: number) =>
+  store.get<{ id: Id; name: string }>(
+    "SELECT id, name FROM dictionary WHERE type = 'classify_type' AND value = ?",
+    value,
+  );
+
 /** The outline of a list of catalogues by question category (`TestPaperLookResponse.Obj`). */
 function outline(store: Store, catalogues: Id[], finished: (catalogueId: Id) => number) {
   const groups: { classifyId: string; classifyName: string; catalogues: Row[] }[] = [];
   for (const id of catalogues) {
     const first = subjectsOfCatalogue(store, id)[0];
     if (!first) continue;
-    const classify = store.get<Row>(
-      "SELECT id, name FROM dictionary WHERE type = 'classify_type' AND value = ?",
-      first.classify_value,
-    );
+    const classify = classifyEntry(store, first.classify_value);
     const key = String(classify?.id ?? 0);
     let group = groups.find((g) => g.classifyId === key);
     if (!group)
@@ -78,10 +81,7 @@ function classifyOf(store: Store, catalogues: Id[]) {
   const rows = new Map<string, string>();
   for (const c of catalogues)
     for (const s of subjectsOfCatalogue(store, c)) {
-      const d = store.get<Row>(
-        "SELECT id, name FROM dictionary WHERE type = 'classify_type' AND value = ?",
-        s.classify_value,
-      );
+      const d = classifyEntry(store, s.classify_value);
       if (d) rows.set(String(d.id), String(d.name));
     }
   return { ids: [...rows.keys()].join(','), names: [...rows.values()].join(',') };
