@@ -157,8 +157,7 @@ export class NetManager {
     }
     const response = error.response as AxiosResponse<string> | undefined;
     if (!response) {
-      if (SpUtil.getBool('FIERST_NET_ERROR')) ToastService.showText(`网络异常 dioerror：${error.message}`);
-      else SpUtil.putBool('FIERST_NET_ERROR', true);
+      reportNetError(`网络异常 dioerror：${error.message}`);
       throw error;
     }
     const body = typeof response.data === 'string' ? response.data : '';
