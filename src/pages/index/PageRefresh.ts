@@ -5,7 +5,7 @@ export class PageRefresh {
   refreshing = false;
   private rebuildView: () => void = () => {};
 
-  /** Binds the view's rebuild; returns it, for the view's own use. */
+  /** Binds the view's rebuild (it returns nothing). */
   bind(rebuild: () => void): void {
     this.rebuildView = rebuild;
   }
