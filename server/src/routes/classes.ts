@@ -163,13 +163,15 @@ export function classRoutes({ store }: RouteContext) {
         const c = classOf(store, toId(request.params.classId));
         const teacher = store.get<Row>('SELECT * FROM users WHERE id = ?', c.teacher_user_id)!;
         const { studentIds: ids, teacherUserId: _t, ...rest } = classJson(request, c);
+        const joined = sameId(c.teacher_user_id, user.id) || isMember(store, c.id, user.id);
         return ok({
           ...rest,
           studentIds: ids,
           teacherInfo: {
             id: teacher.id,
             username: teacher.username,
-            phone: teacher.phone ?? '',
+            // Anyone with the class's id may see its card; the teacher's number is for the class only.
+            phone: joined ? (teacher.phone ?? '') : '',
             nickname: teacher.nickname,
             actualname: teacher.actualname,
             sex: teacher.sex,
@@ -186,7 +188,7 @@ export function classRoutes({ store }: RouteContext) {
             url: imageAddress(request, teacher.url as string),
             createTime: teacher.create_time,
           },
-          isJoin: sameId(c.teacher_user_id, user.id) || isMember(store, c.id, user.id),
+          isJoin: joined,
         });
       },
     );

@@ -200,6 +200,11 @@ describe('what users change is stored and reaches the others', () => {
       token: student,
     });
     assert.equal((card.body.obj as Obj).isJoin, false);
+    assert.equal(
+      ((card.body.obj as Obj).teacherInfo as Obj).phone,
+      '',
+      "an outsider does not get the teacher's number",
+    );
     assert.equal((await s.call('GET', `/member/classStudent/list/${classId}`, { token: student })).body.code, 403);
     const join = await s.call('POST', '/member/classStudent/joinClass', {
       token: student,
@@ -219,6 +224,7 @@ describe('what users change is stored and reaches the others', () => {
       token: student,
     });
     assert.equal((joinedCard.body.obj as Obj).isJoin, true);
+    assert.equal(((joinedCard.body.obj as Obj).teacherInfo as Obj).phone, TEACHER_PHONE);
     const mine = (
       await s.call('POST', '/member/schoolClass/selectList', {
         token: student,
