@@ -60,7 +60,8 @@ if (server.status !== 0) {
   if (count('fail') + count('cancelled') === 0) failed += 1;
 }
 
-if (run('web export', 'npm', ['run', '--silent', 'export:web'])) {
+// Offline: the export asks no outside service for anything.
+if (run('web export', 'npm', ['run', '--silent', 'export:web'], { env: { EXPO_OFFLINE: '1' } })) {
   const e2eReport = path.join(out, 'e2e.json');
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
