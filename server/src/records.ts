@@ -144,12 +144,16 @@ export const homeworkAudit = (os: OperationStudentRow) => ({
   updateTime: os.update_time,
 });
 
-/** One student's work on one homework (`HomeworkStudentResponse.Records`; without `id` in the day lists). */
+/**
+ * One student's work on one homework (`HomeworkStudentResponse.Records`; without `id` in the day lists).
+ * A list of one class's records passes the class accuracy it counted once.
+ */
 export function homeworkRecordJson(
   store: Store,
   os: OperationStudentRow,
   address: (path: string) => string,
   ranking: number | null = null,
+  accuracy: number = classAccuracy(store, os.operation_class_id),
 ): Row {
   const p = homeworkProgress(store, os);
   const grade = gradeOf(store, os.grade);
@@ -168,7 +172,7 @@ export function homeworkRecordJson(
     gradeId: grade?.id ?? null,
     gradeName: grade?.name ?? null,
     classOperationStatus: status,
-    classAccuracy: classAccuracy(store, os.operation_class_id),
+    classAccuracy: accuracy,
   };
 }
 

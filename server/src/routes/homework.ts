@@ -255,6 +255,7 @@ export function homeworkRoutes({ store }: RouteContext) {
         if (!oc) throw notFound('作业');
         if (!sameId(oc.teacher_id as Id, user.id)) throw forbidden('不是你布置的作业');
         const page = pageArgs(request.body.p, 20);
+        const accuracy = classAccuracy(store, oc.id as Id);
         const students = store
           .all<OperationStudentRow>(
             `${OPERATION_STUDENT_SELECT} WHERE os.operation_class_id = ? ORDER BY os.id`,
@@ -267,7 +268,9 @@ export function homeworkRoutes({ store }: RouteContext) {
           );
         const records = students
           .slice(offset(page), offset(page) + page.size)
-          .map(({ os }, i) => homeworkRecordJson(store, os, (a) => absolute(request, a), offset(page) + i + 1));
+          .map(({ os }, i) =>
+            homeworkRecordJson(store, os, (a) => absolute(request, a), offset(page) + i + 1, accuracy),
+          );
         return ok(pageSecond(records, students.length, page));
       },
     );
