@@ -3,12 +3,13 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { expect, test } from './fixtures';
-import { type LocalServer, startLocalServer } from './localServer';
+import { type LocalServer, startLocalServer, webDir } from './localServer';
 
 // The check runs a page of its own (e2e/upload/app): an owner with one image tile, served by the
 // local server so the tile's PUT reaches the server's object-store stand-in on the same origin.
 const root = path.resolve(__dirname, '..');
-const pageDir = path.join(root, 'dist-upload-check');
+// Its build goes beside the app's export, so runs over different exports never share a folder.
+const pageDir = `${webDir()}-upload-check`;
 
 /** A plain PNG of `width` x `height` in one colour, written by hand so no image file is kept. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
