@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { buildServer } from './app.ts';
-import { testConfig, type ServerConfig } from './config.ts';
+import { readConfig, testConfig, type ServerConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { latestVerificationCode } from './testing.ts';
 
@@ -84,4 +84,21 @@ test('other test suites read the latest verification code from the data folder',
   await app.close();
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
+});
+
+for (const [name, value] of [
+  ['SERVER_TOKEN_TTL', 'abc'],
+  ['SERVER_TOKEN_TTL', '-5'],
+  ['SERVER_CODE_INTERVAL', '1.5m'],
+  ['SERVER_PORT', '70000'],
+]) {
+  test(`a start with ${name}=${value} stops with a message naming the setting`, () => {
+    assert.throws(() => readConfig({ [name]: value }, []), new RegExp(name));
+  });
+}
+
+test('numeric settings are read from the environment', () => {
+  const read = readConfig({ SERVER_TOKEN_TTL: '120', SERVER_CODE_INTERVAL: '0' }, []);
+  assert.equal(read.tokenTtlSeconds, 120);
+  assert.equal(read.codeIntervalSeconds, 0);
 });

@@ -40,6 +40,13 @@ export const testConfig = (over: Partial<ServerConfig> = {}): ServerConfig => ({
   ...over,
 });
 
+/** A number of seconds from the environment; a typo stops the start instead of breaking every sign-in. */
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} is not a number of seconds: ${env[name]}`);
+  return value;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   const port = Number(env.SERVER_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -56,8 +63,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     oauthClientSecret: env.QC_OAUTH_CLIENT_SECRET ?? 'qc-dev-secret',
     objectStoreSecretId: env.QC_COS_SECRET_ID ?? 'dev-secret-id',
     objectStoreSecretKey: env.QC_COS_SECRET_KEY ?? 'dev-secret-key',
-    tokenTtlSeconds: Number(env.SERVER_TOKEN_TTL ?? 30 * 24 * 3600),
-    codeIntervalSeconds: Number(env.SERVER_CODE_INTERVAL ?? 60),
+    tokenTtlSeconds: seconds(env, 'SERVER_TOKEN_TTL', 30 * 24 * 3600),
+    codeIntervalSeconds: seconds(env, 'SERVER_CODE_INTERVAL', 60),
     printCodes: env.NODE_ENV !== 'production',
     faults: env.SERVER_FAULTS,
   };
