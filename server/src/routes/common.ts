@@ -43,7 +43,6 @@ export const S = {
   /** An id, or null / "" / 0 for none. */
   optionalId: { anyOf: [{ 'x-id': true }, { type: 'null' }, { const: '' }] },
   int: { type: 'integer' },
-  text: { type: 'string', maxLength: 2000 },
   flag: { type: 'boolean' },
   /** Epoch milliseconds, within what a Date holds (a later one would read as "NaN-NaN-NaN"). */
   millis: { type: 'integer', minimum: 0, maximum: 8.64e15 },
