@@ -68,11 +68,15 @@ describe('sign-in and the account', () => {
     assert.equal(expired.body.code, LoginCodes.expired);
   });
 
-  test('too many wrong passwords lock the password login for a while', async () => {
-    for (let i = 0; i < 5; i++) await s.tokenRequest({ username: '13800000005', password: 'wrong000', type: '0' });
-    const locked = await s.tokenRequest({ username: '13800000005', password: 'Student123', type: '0' });
+  test('too many wrong passwords lock the password login for a while; a code still signs in', async () => {
+    const phone = '13800000005';
+    for (let i = 0; i < 5; i++) await s.tokenRequest({ username: phone, password: 'wrong000', type: '0' });
+    const locked = await s.tokenRequest({ username: phone, password: 'Student123', type: '0' });
     assert.equal(locked.body.code, 1);
     assert.match(String(locked.body.message), /次数过多/);
+    await s.call('GET', `/member/user/login/getCode/${phone}/1`);
+    const byCode = await s.tokenRequest({ username: phone, password: latestCode(s, phone)!, type: '1' });
+    assert.equal(byCode.body.code, 0, byCode.raw);
   });
 
   test('an SMS code signs in once, opens an account for a new number, and is limited to one a minute', async () => {

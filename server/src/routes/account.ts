@@ -102,11 +102,12 @@ export function accountRoutes({ store, config }: RouteContext) {
           return reply.status(401).send(fail(LoginCodes.invalid, '客户端认证失败'));
         if (b.grant_type !== 'password') return fail(Codes.badRequest, '不支持的授权方式');
         const phone = b.username.trim();
-        const locked = wrongLogins.get(phone);
-        if (locked && locked.count >= LOGIN_MAX_WRONG && Date.now() - locked.since < LOGIN_LOCK_MS)
-          return fail(Codes.failed, '密码错误次数过多，请15分钟后再试或使用验证码登录');
         let user = store.get<User>('SELECT * FROM users WHERE phone = ? AND is_deleted = 0', phone);
         if (b.type === '0') {
+          // The lock bars passwords only: the message sends the user to the code login.
+          const locked = wrongLogins.get(phone);
+          if (locked && locked.count >= LOGIN_MAX_WRONG && Date.now() - locked.since < LOGIN_LOCK_MS)
+            return fail(Codes.failed, '密码错误次数过多，请15分钟后再试或使用验证码登录');
           if (!user || !verifyPassword(b.password, user.password_hash)) {
             const entry =
               locked && Date.now() - locked.since < LOGIN_LOCK_MS ? locked : { count: 0, since: Date.now() };
