@@ -3,7 +3,7 @@
 // Run: npx tsx bench/web/answeringWebBench.ts (BENCH_WEB_DIR=<export> skips the export)
 import type { Page } from '@playwright/test';
 
-import { signIn, startWebSession, stats } from './webSession';
+import { signIn, startWebSession, stats, type WebSession } from './webSession';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 /** Tests of the seeded issue and the first answer field each one shows. */
@@ -19,8 +19,7 @@ async function openCatalogue(page: Page) {
   await page.getByTestId('route:/WeeklyTestCategory').getByText('第一版 听力与词汇').waitFor();
 }
 
-async function main() {
-  const session = await startWebSession('answering-web');
+async function measure(session: WebSession) {
   const page = await session.browser.newPage({ viewport: { width: 375, height: 812 } });
   await signIn(page, session.server.baseURL);
   await openCatalogue(page);
@@ -51,7 +50,13 @@ async function main() {
       await catalogue.waitFor();
     }
   }
-  await session.close();
+  return { open, move };
+}
+
+async function main() {
+  const session = await startWebSession('answering-web');
+  // The server and the browser go down even when a run fails.
+  const { open, move } = await measure(session).finally(session.close);
   console.log(`answering screen in Chromium, ${RUNS} runs per test:`);
   for (const [name] of TESTS) console.log(`  open ${name}: ${stats(open[name])}`);
   console.log(`  next sub-question: ${stats(move)}`);

@@ -1,13 +1,11 @@
 // A signed-in student's cold start in headless Chromium on the real screens: from navigation to the
 // splash, to the home shell, and to the home's function tiles from the local server.
 // Run: npx tsx bench/web/homeStartBench.ts (BENCH_WEB_DIR=<export> skips the export)
-import { signIn, startWebSession, stats } from './webSession';
+import { signIn, startWebSession, stats, type WebSession } from './webSession';
 
 const LOADS = 7;
 
-async function main() {
-  const session = await startWebSession('home-start');
-  const { browser, server } = session;
+async function measure({ browser, server }: WebSession) {
   const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await first.newPage();
   await signIn(page, server.baseURL);
@@ -30,7 +28,13 @@ async function main() {
     tiles.push(Date.now() - started);
     await context.close();
   }
-  await session.close();
+  return { splash, home, tiles };
+}
+
+async function main() {
+  const session = await startWebSession('home-start');
+  // The server and the browser go down even when a load fails.
+  const { splash, home, tiles } = await measure(session).finally(session.close);
   console.log(`signed-in cold start, ${LOADS} loads (the splash holds its own delay before the home):`);
   console.log(`  splash shown: ${stats(splash)}`);
   console.log(`  home shown:   ${stats(home)}`);
