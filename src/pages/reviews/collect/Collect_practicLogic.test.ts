@@ -15,16 +15,9 @@ import {
   GET_HOME_DATE_LIST,
   TO_COLLECT_DATE,
 } from './Collect_practicLogic';
+import { deferred } from '#/utils/testing/deferred';
 
 const reply = (obj?: JsonObject | null) => CollectDate.fromJson(obj === undefined ? { code: 0 } : { code: 0, obj });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function setUp() {
   const repository = { queryCollect: jest.fn(), toCollect: jest.fn(), getHomeKingList: jest.fn() };

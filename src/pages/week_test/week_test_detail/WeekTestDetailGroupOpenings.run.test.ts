@@ -14,6 +14,7 @@ import { SpUtil } from '#/utils/SpUtil';
 import { ASSEMBLY_FAILED, EMPTY_ATTEMPT, WeekTestDetailGroupOpenings } from './WeekTestDetailGroupOpenings';
 import { WeekTestDetailLogic } from './WeekTestDetailLogic';
 import { WeekTestDetailState } from './WeekTestDetailState';
+import { deferred } from '#/utils/testing/deferred';
 
 const paperJson = {
   code: 0,
@@ -29,16 +30,6 @@ const paperJson = {
     ],
   },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class Host extends GetxController {
   readonly state = new WeekTestDetailState();
