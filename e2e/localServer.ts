@@ -59,7 +59,12 @@ export async function startLocalServer(extraEnv: Record<string, string> = {}): P
           cleanUp();
           return;
         }
-        child.once('exit', cleanUp);
+        // The server cuts its sockets a second after the signal; a hung one still must not hold the run.
+        const kill = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        child.once('exit', () => {
+          clearTimeout(kill);
+          cleanUp();
+        });
         child.kill('SIGTERM');
       }),
   };
