@@ -80,6 +80,20 @@ test('first start: nothing shows until the reply, which is cached; a second star
   ).toBe('新周测');
 });
 
+test('a pull-down skips the cached copy and announces the reply the server gives now', async () => {
+  JsonCacheManageUtils.saveCacheData(280, tiles('周测').toJson(), { labelId: '0' });
+  const { repo, pending } = repository();
+  const logic = new IndexLogic(repo);
+  const shown = jest.fn(() => logic.state.homeKingNewDate.obj?.[0]?.name);
+  logic.addListenerId(GET_HOME_DATE_LIST_NEW, shown);
+  const load = logic.getHomeListNew(true);
+  await flush();
+  expect(shown).not.toHaveBeenCalled();
+  pending[0].resolve(tiles('新周测'));
+  await expect(load).resolves.toBe(true);
+  expect(shown.mock.results.map((result) => result.value)).toEqual(['新周测']);
+});
+
 test.each([
   ['a refusal shows the server message', new ReplyError('服务繁忙'), '服务繁忙'],
   ['a refusal without a message', new ReplyError(undefined), LOAD_FAILED],

@@ -65,6 +65,8 @@ export interface CacheFirstLoad<T extends { toJson(): JsonObject }> {
   /** Keeps a copy (cached or fresh) in the state. */
   store: (reply: T) => void;
   announce: () => void;
+  /** A pull-down asks the server itself: the cached copy is skipped and the reply is announced. */
+  fromServer?: boolean;
 }
 
 /**
@@ -73,10 +75,9 @@ export interface CacheFirstLoad<T extends { toJson(): JsonObject }> {
  * failed, so the caller can end its loading indicators.
  */
 export async function cacheFirst<T extends { toJson(): JsonObject }>(load: CacheFirstLoad<T>): Promise<boolean> {
-  const cached = readCached(
-    await JsonCacheManageUtils.getCacheData(load.cacheType, { labelId: load.label }),
-    load.read,
-  );
+  const cached = load.fromServer
+    ? null
+    : readCached(await JsonCacheManageUtils.getCacheData(load.cacheType, { labelId: load.label }), load.read);
   if (cached) {
     load.store(cached);
     load.announce();

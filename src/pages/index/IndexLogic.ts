@@ -27,8 +27,9 @@ export class IndexLogic extends GetxController {
     super();
   }
 
-  getHomeListNew(): Promise<boolean> {
+  getHomeListNew(fromServer = false): Promise<boolean> {
     return cacheFirst({
+      fromServer,
       cacheType: TILES_CACHE,
       label: '0',
       read: HomeKingNewDate.fromJson,
@@ -38,9 +39,10 @@ export class IndexLogic extends GetxController {
     });
   }
 
-  getMyRecommendation(): Promise<boolean> {
+  getMyRecommendation(fromServer = false): Promise<boolean> {
     const userId = SpUtil.getInt('USER_ID');
     return cacheFirst({
+      fromServer,
       cacheType: RECOMMENDATION_CACHE,
       read: TeacherWeekListResponse.fromJson,
       request: () => this.repository.getMyRecommendationTeacher({ userId, p: firstPage() }),

@@ -49,10 +49,13 @@ export class IndexPageState extends BasePageState {
     Get.delete(IndexLogic);
   }
 
-  /** Loads all three parts; the overlay waits for the recommendations, and a failure ends it too. */
-  onRefresh = (): void => {
-    void this.logic.getHomeListNew();
-    void this.logic.getMyRecommendation().then((ok) => {
+  /**
+   * Loads all three parts; the overlay waits for the recommendations, and a failure ends it too. A
+   * pull-down asks the server, so it shows what is new now rather than on the next visit.
+   */
+  onRefresh = (fromServer = false): void => {
+    void this.logic.getHomeListNew(fromServer);
+    void this.logic.getMyRecommendation(fromServer).then((ok) => {
       if (!ok) this.endLoading();
     });
     void this.logic.getHomeBanner();
@@ -60,7 +63,7 @@ export class IndexPageState extends BasePageState {
 
   pullDown = (): void => {
     this.refresh.start();
-    this.onRefresh();
+    this.onRefresh(true);
   };
 
   private endLoading(): void {

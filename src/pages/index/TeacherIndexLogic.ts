@@ -23,8 +23,9 @@ export class TeacherIndexLogic extends GetxController {
     super();
   }
 
-  getHomeListNew(): Promise<boolean> {
+  getHomeListNew(fromServer = false): Promise<boolean> {
     return cacheFirst({
+      fromServer,
       cacheType: TILES_CACHE,
       label: '1',
       read: HomeKingNewDate.fromJson,
@@ -35,8 +36,9 @@ export class TeacherIndexLogic extends GetxController {
   }
 
   /** `userId` goes as text, as the teacher endpoints read it. */
-  getMyJournalList(userId: string): Promise<boolean> {
+  getMyJournalList(userId: string, fromServer = false): Promise<boolean> {
     return cacheFirst({
+      fromServer,
       cacheType: BOUGHT_CACHE,
       read: TeacherWeekListResponse.fromJson,
       request: () => this.repository.getMyJournalListTeacher({ userId, p: firstPage() }),
@@ -45,8 +47,9 @@ export class TeacherIndexLogic extends GetxController {
     });
   }
 
-  getMyRecommendation(userId: string): Promise<boolean> {
+  getMyRecommendation(userId: string, fromServer = false): Promise<boolean> {
     return cacheFirst({
+      fromServer,
       cacheType: RECOMMENDATION_CACHE,
       read: TeacherWeekListResponse.fromJson,
       request: () => this.repository.getMyRecommendationTeacher({ userId, p: firstPage() }),

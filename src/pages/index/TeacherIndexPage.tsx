@@ -58,19 +58,20 @@ export class TeacherIndexPageState extends BasePageState {
     Get.delete(TeacherIndexLogic);
   }
 
-  onRefresh = (): void => {
+  /** A pull-down asks the server, so it shows what is new now rather than on the next visit. */
+  onRefresh = (fromServer = false): void => {
     const userId = String(SpUtil.getInt('USER_ID'));
     const end = (ok: boolean) => {
       if (!ok && this.mounted) this.refresh.complete();
     };
-    void this.logic.getHomeListNew().then(end);
-    void this.logic.getMyJournalList(userId).then(end);
-    void this.logic.getMyRecommendation(userId).then(end);
+    void this.logic.getHomeListNew(fromServer).then(end);
+    void this.logic.getMyJournalList(userId, fromServer).then(end);
+    void this.logic.getMyRecommendation(userId, fromServer).then(end);
   };
 
   pullDown = (): void => {
     this.refresh.start();
-    this.onRefresh();
+    this.onRefresh(true);
   };
 
   private onTiles = (): void => {
