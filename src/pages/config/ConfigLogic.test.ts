@@ -95,3 +95,16 @@ test('without a cache, a failed request fails the load, keeps the state and anno
   expect(logic.state.groupDetail).toBe(before);
   expect(await cachedNames()).toBeUndefined();
 });
+
+test('a cached entry that no longer reads as a dictionary is replaced from the server, not kept failing', async () => {
+  SpUtil.putString(JsonCacheManageUtils.makeKey(8, 'classify_type'), '{"code":0,"obj":[{"name":5,"value":1}]}');
+  request.mockResolvedValue(dictionary([[1, '听力']]));
+  const logic = new ConfigLogic();
+  const seen = announcements(logic);
+
+  await logic.getConfig();
+
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(seen).toEqual([['听力']]);
+  expect(await cachedNames()).toEqual([expect.objectContaining({ name: '听力' })]);
+});

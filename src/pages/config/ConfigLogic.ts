@@ -1,4 +1,5 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
+import type { JsonObject } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { OtherRepository } from '#/repository/OtherRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -8,6 +9,19 @@ import { ConfigState } from './ConfigState';
 
 const CACHE_TYPE = 8;
 const DICTIONARY = 'classify_type';
+
+/**
+ * The cached dictionary, or null when the entry no longer reads as one (an older app's layout, a
+ * damaged store): it is then loaded afresh and overwritten, instead of failing at every start.
+ */
+function readCached(cached: JsonObject): HomeKingDate | null {
+  try {
+    return HomeKingDate.fromJson(cached);
+  } catch (error) {
+    console.log(`${DICTIONARY} cache unreadable`, String(error));
+    return null;
+  }
+}
 
 /**
  * Loads the question-category dictionary for the home shells, cache first: a cached copy is shown
@@ -27,8 +41,8 @@ export class ConfigLogic extends GetxController {
 
   private async getGroupDetail(): Promise<HomeKingDate> {
     const cached = await JsonCacheManageUtils.getCacheData(CACHE_TYPE, { labelId: DICTIONARY });
-    if (cached) {
-      const dictionary = HomeKingDate.fromJson(cached);
+    const dictionary = cached ? readCached(cached) : null;
+    if (dictionary) {
       // The fresh copy only refreshes the cache: it shows at the next start.
       this.getGroupDetailByNet().catch((error: unknown) => CrashReport.reportError(error));
       return dictionary;
