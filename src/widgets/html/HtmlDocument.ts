@@ -44,12 +44,59 @@ export const SKIPPED_TAGS: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * How deep elements may nest. Real passages stay far below it; unclosed tags (each one nesting all
+ * that follows a level deeper) can reach thousands of levels, which no recursive walk or native
+ * view tree survives.
+ */
+export const MAX_NESTING = 64;
+
+type HtmlParent = HtmlDocument | HtmlElement;
+
+/**
+ * Replaces the content of an element at the deepest allowed level by the text nodes and empty
+ * elements (br, img, hr …) found below it, in document order; what skipped tags hold is dropped.
+ */
+function flattenInto(element: HtmlElement): void {
+  const leaves: HtmlNode[] = [];
+  const pending: HtmlNode[] = [...element.children].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop() as HtmlNode;
+    if (isTextNode(node)) leaves.push(node);
+    else if (isElement(node) && !SKIPPED_TAGS.has(node.name)) {
+      if (node.children.length === 0) leaves.push(node);
+      else for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]);
+    }
+  }
+  leaves.forEach((leaf, i) => {
+    leaf.parent = element;
+    leaf.prev = leaves[i - 1] ?? null;
+    leaf.next = leaves[i + 1] ?? null;
+  });
+  element.children = leaves;
+}
+
+/** Keeps the document within `MAX_NESTING` levels of elements, without recursion. */
+function limitNesting(document: HtmlDocument): void {
+  const pending: [HtmlParent, number][] = [[document, 0]];
+  while (pending.length > 0) {
+    const [parent, depth] = pending.pop() as [HtmlParent, number];
+    for (const child of parent.children) {
+      if (!isElement(child) || child.children.length === 0) continue;
+      if (depth + 1 >= MAX_NESTING) flattenInto(child);
+      else pending.push([child, depth + 1]);
+    }
+  }
+}
+
+/**
  * Parses server HTML. A missing text is the empty text; tabs become two en spaces. The result
- * is a plain tree of nodes: nothing in it runs or loads anything.
+ * is a plain tree of nodes, at most `MAX_NESTING` elements deep: nothing in it runs or loads anything.
  */
 export function parseHtml(html: string | null | undefined): HtmlDocument {
   const text = (html ?? '').replace(/\t/g, TAB_AS_EN_SPACES);
-  return parseDocument(text, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
+  const document = parseDocument(text, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
+  limitNesting(document);
+  return document;
 }
 
 export function isElement(node: HtmlNode): node is HtmlElement {

@@ -130,3 +130,27 @@ describe('HtmlView', () => {
     expect(JSON.stringify(view.toJSON())).toContain('"borderBottomWidth":1');
   });
 });
+
+describe('deeply nested markup', () => {
+  // Unclosed inline tags nest every following word one level deeper; a long passage like that
+  // must still render instead of exhausting the stack.
+  const nested = (depth: number) =>
+    `<p>start ${Array.from({ length: depth }, (_, i) => `<span>w${i} `).join('')}</p><div>after</div>`;
+
+  test('a passage of thousands of unclosed tags keeps every word, in order', async () => {
+    const document = parseHtml(nested(5000));
+    const texts: string[] = [];
+    forEachTextNode(document, (node) => texts.push(node.data.trim()));
+    expect(texts).toEqual(['start', ...Array.from({ length: 5000 }, (_, i) => `w${i}`), 'after']);
+    await render(<HtmlView document={document} />);
+    expect(screen.getByText(/w4999/)).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+
+  test('thousands of nested blocks render', async () => {
+    const html = `${'<div>'.repeat(4000)}deep<img src="https://cdn.example/a.png">`;
+    await render(<HtmlView html={html} onImagePress={jest.fn()} />);
+    expect(screen.getByText('deep')).toBeTruthy();
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+  });
+});
