@@ -154,3 +154,27 @@ describe('deeply nested markup', () => {
     expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
   });
 });
+
+describe('every counted text is shown', () => {
+  // The gap engine numbers gaps with forEachTextNode; a text it counts but the renderer drops
+  // would be a gap the student can never fill.
+  test.each([
+    ['text straight inside a list', '<ol>Choose ____ <li>one</li> or <b>two ____</b><li>three</li></ol>'],
+    ['text inside a table row', '<table><tr>row ____<td>cell</td></tr></table>'],
+    ['a list item outside a list', '<li>lone ____</li><p>p</p>'],
+    ['a nested list', '<ul><li>a<ul>inner ____<li>b</li></ul></li></ul>'],
+  ])('%s', async (_, html) => {
+    const document = parseHtml(html);
+    const counted: number[] = [];
+    forEachTextNode(document, (node, index) => {
+      if (node.data.trim() !== '') counted.push(index);
+    });
+    const shown: number[] = [];
+    const renderText = (context: HtmlTextContext) => {
+      if (context.text.trim() !== '') shown.push(context.index);
+      return context.text;
+    };
+    await render(<HtmlView document={document} renderText={renderText} />);
+    expect([...new Set(shown)].sort((a, b) => a - b)).toEqual(counted);
+  });
+});

@@ -188,21 +188,36 @@ function renderList(
   const ordered = element.name === 'ol';
   const start = Number(element.attribs.start);
   let number = Number.isInteger(start) ? start : 1;
-  const items = element.children.map((child, i) => {
-    if (!isShownElement(child)) return null;
-    if (child.name !== 'li') return renderBlock(child, inner, textStyle, context, `${key}.${i}`);
+  const items: ReactNode[] = [];
+  // Content between the items (stray text, inline tags) is laid out as blocks of the list, not dropped.
+  let between: HtmlNode[] = [];
+  let betweenStart = 0;
+  const flushBetween = () => {
+    if (between.length > 0) {
+      items.push(...renderBlockChildren(between, inner, textStyle, context, `${key}.${betweenStart}`));
+    }
+    between = [];
+  };
+  element.children.forEach((child, i) => {
+    if (!isShownElement(child) || child.name !== 'li') {
+      if (between.length === 0) betweenStart = i;
+      between.push(child);
+      return;
+    }
+    flushBetween();
     const marker = ordered ? `${number}. ` : '• ';
     number += 1;
     const itemStyle = { ...textStyle, ...ownTextStyle(child, context) };
-    return (
+    items.push(
       <View key={`${key}.${i}`} style={[styles.listItem, context.styles.li?.box]}>
         <Text style={itemStyle}>{marker}</Text>
         <View style={styles.listBody}>
           {renderBlockChildren(child.children, [...inner, 'li'], itemStyle, context, `${key}.${i}`)}
         </View>
-      </View>
+      </View>,
     );
   });
+  flushBetween();
   return (
     <View key={key} style={context.styles[element.name]?.box}>
       {items}
