@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
 import type { AppHelper, UpdateKind } from '#/platform/app_helper/AppHelperTypes';
 import { ToastService } from '#/platform/toast/ToastService';
+import { deferred } from '#/utils/testing/deferred';
 
 import { DownloadStatus, isAllowedPackageAddress, UpdateUtil, UpgradeSession } from './UpgradeSession';
 
@@ -190,6 +191,20 @@ describe('the download on Android', () => {
     expect(closeDialog).not.toHaveBeenCalled();
     expect(fake.helper.install).not.toHaveBeenCalled();
     expect(ToastService.showText).not.toHaveBeenCalled();
+  });
+
+  test('a dialog closed while the install right is still being checked starts no download', async () => {
+    const { upgrade, fake, statuses } = session();
+    const right = deferred<boolean>();
+    fake.helper.hasPermission.mockReturnValue(right.promise);
+    const tapped = upgrade.clickOk();
+    upgrade.dispose();
+    right.resolve(true);
+    await tapped;
+    await settle();
+    expect(fake.helper.downloadPackage).not.toHaveBeenCalled();
+    expect(fake.helper.install).not.toHaveBeenCalled();
+    expect(statuses()).toEqual([]);
   });
 
   test('without the install right it asks for it and downloads nothing', async () => {

@@ -127,6 +127,8 @@ export class UpgradeSession {
       return;
     }
     const directory = await NativeUpgrade.apkDownloadPath(this.helper);
+    // Closed while the native host answered: a download now would run, and install, unseen.
+    if (this.closed) return;
     void this.downloadApk(this.url, `${directory}/${this.fileName}`);
   }
 
