@@ -142,4 +142,19 @@ describe('TreeView', () => {
     expect(screen.getByText('A2')).toBeTruthy();
     expect(screen.getAllByText('Lx')).toHaveLength(2);
   });
+
+  test('siblings without ids (or with the same id) are each their own row', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const read = (text: string) => (parseJson(text) as JsonObject[]).map((map) => Node.fromMap(map));
+    const builder = (node: Node) => <Text>{node.label}</Text>;
+    const first = new TreeViewController(
+      read('[{"name":"一"},{"name":"二"},{"id":5,"name":"三"},{"id":5,"name":"四"}]'),
+    );
+    const view = await render(<TreeView controller={first} nodeBuilder={builder} />);
+    const second = new TreeViewController(read('[{"name":"一"},{"id":5,"name":"三"},{"id":5,"name":"四"}]'));
+    await view.rerender(<TreeView controller={second} nodeBuilder={builder} />);
+    expect(screen.getAllByText(/^[一二三四]$/).map((row) => row.props.children)).toEqual(['一', '三', '四']);
+    expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+    errors.mockRestore();
+  });
 });

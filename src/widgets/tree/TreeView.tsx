@@ -21,6 +21,19 @@ interface TreeContextValue {
 
 const TreeContext = createContext<TreeContextValue | null>(null);
 
+/**
+ * React keys for a list of sibling nodes: the node key after the number of siblings before it with
+ * the same key (catalogue entries without an id all have the empty key).
+ */
+function siblingKeys(nodes: readonly Node<unknown>[]): string[] {
+  const seen = new Map<string, number>();
+  return nodes.map((node) => {
+    const count = seen.get(node.key) ?? 0;
+    seen.set(node.key, count + 1);
+    return `${count}:${node.key}`;
+  });
+}
+
 /** The nearest tree above a node view. */
 export function useTreeView(): TreeContextValue {
   const tree = useContext(TreeContext);
@@ -92,8 +105,8 @@ function TreeNode({ node }: { node: Node<never> }) {
       {childrenShown ? (
         <Animated.View style={[styles.children, { maxHeight }]}>
           <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
-            {node.children.map((child) => (
-              <TreeNode key={child.key} node={child} />
+            {siblingKeys(node.children).map((key, i) => (
+              <TreeNode key={key} node={node.children[i]} />
             ))}
           </View>
         </Animated.View>
@@ -111,8 +124,8 @@ export function TreeView<T>({ controller, nodeBuilder, onExpansionChanged }: Tre
   return (
     <TreeContext.Provider value={value}>
       <ScrollView>
-        {controller.children.map((node) => (
-          <TreeNode key={node.key} node={node as Node<never>} />
+        {siblingKeys(controller.children).map((key, i) => (
+          <TreeNode key={key} node={controller.children[i] as Node<never>} />
         ))}
       </ScrollView>
     </TreeContext.Provider>
