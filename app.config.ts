@@ -43,7 +43,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'com.qingchuan.xuetang' },
+  android: {
+    package: 'com.qingchuan.xuetang',
+    // The update dialog hands downloaded packages to the system installer, which refuses an app
+    // that does not declare this.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+  },
   ios: { bundleIdentifier: 'com.qingchuan.xuetang', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

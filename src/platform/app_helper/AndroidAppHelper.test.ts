@@ -1,4 +1,7 @@
+import type { ConfigContext } from 'expo/config';
 import { startActivityAsync } from 'expo-intent-launcher';
+
+import appConfig from '../../../app.config';
 
 import { androidAppHelper } from './AndroidAppHelper';
 
@@ -85,4 +88,9 @@ test('a download that ends without a file fails', async () => {
   mockTask.result = null;
   const download = androidAppHelper.downloadPackage('https://h/app.apk', 'file:///data/files/b.apk', jest.fn());
   await expect(download.done).rejects.toThrow('download paused');
+});
+
+test('the Android build declares the install right: without it the system installer refuses the package', () => {
+  const config = appConfig({ config: {} } as ConfigContext);
+  expect(config.android?.permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
 });
