@@ -73,6 +73,8 @@ describe('UpdateUtil.getApkNameByDownloadUrl', () => {
     ['https://h/download', 'temp_1700000000123.apk'],
     ['https://h/pkg/', 'temp_1700000000123.apk'],
     ['', 'temp_1700000000123.apk'],
+    // Escapes would be decoded into the file path: "../" must never leave the packages folder.
+    ['https://h/pkg/%2e%2e%2f%2e%2e%2fshared_prefs%2fx.apk', 'temp_1700000000123.apk'],
   ])('%p -> %p', (url, name) => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     expect(new UpdateUtil().getApkNameByDownloadUrl(url)).toBe(name);

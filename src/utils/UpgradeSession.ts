@@ -32,12 +32,18 @@ export class DownloadStatus {
   }
 }
 
+const SAFE_FILE_NAME = /^[A-Za-z0-9._-]+$/;
+
 export class UpdateUtil {
-  /** The package's file name: the address's last segment when it names an ".apk", else a generated one. */
+  /**
+   * The package's file name: the address's last segment when it names an ".apk", else a generated
+   * one. A segment with escapes or other unusual characters is not used: the file path decodes
+   * them, and "%2e%2e%2f" would lead out of the packages folder.
+   */
   getApkNameByDownloadUrl(url: string): string {
     if (url !== '') {
       const name = url.slice(url.lastIndexOf('/') + 1);
-      if (name.endsWith('.apk')) return name;
+      if (name.endsWith('.apk') && SAFE_FILE_NAME.test(name)) return name;
     }
     return `temp_${Date.now()}.apk`;
   }
