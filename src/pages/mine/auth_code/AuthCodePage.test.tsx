@@ -3,6 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
+import { deferred } from '#/utils/testing/deferred';
 
 import { expectStack, openApp, routeTable, screen, setUpSignInHarness } from '../login_new/testing/SignInHarness';
 import { AuthCodePage } from './AuthCodePage';
@@ -120,6 +121,19 @@ describe('the resend label', () => {
     // The code in the reply is never shown.
     expect(screen.queryByText(/483920/)).toBeNull();
     expect(toasts()).toEqual(['发送成功']);
+  });
+
+  test('a second tap while the new code is on its way asks for no second code', async () => {
+    const reply = deferred<SendCodeResponseNew>();
+    const send = jest.spyOn(UserRepository.prototype, 'sendCodeNew').mockReturnValue(reply.promise);
+    await openApp(['/loginNew', '/AuthCodePage'], RESET);
+    await seconds(61000);
+    await fireEvent.press(label());
+    await fireEvent.press(label());
+    await act(async () => reply.resolve(SendCodeResponseNew.fromJson({ code: 0, message: '' })));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['发送成功']);
+    expect(label().props.children).toBe('60 s');
   });
 
   test('a refused resend says so and leaves the label tappable', async () => {

@@ -1,6 +1,7 @@
 /**
  * The requests of the verification code screen: a new code, and the password reset with a code.
- * A complete code is sent once: while its reset runs, further codes are ignored.
+ * A complete code is sent once: while its reset runs, further codes are ignored; likewise a new
+ * code is asked for once while that request runs.
  */
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
 import { reportFailure } from '#/pages/practise/answering/reportFailure';
@@ -15,6 +16,7 @@ export const RESET_PASSWORD = 'resetPassword';
 export class Auth_codeLogic extends GetxController {
   readonly state = new Auth_codeState();
   private resetting = false;
+  private sendingCode = false;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
     super();
@@ -26,11 +28,15 @@ export class Auth_codeLogic extends GetxController {
 
   /** A new code of `type`; a refused request leaves a reply without the success code. */
   async sendCode(phone: string, type: number): Promise<void> {
+    if (this.sendingCode) return;
+    this.sendingCode = true;
     try {
       this.state.sendCodeResponseNew = await this.repository.sendCodeNew(phone, String(type));
     } catch {
       // The screen says that the code was not sent; the shared client has shown a network failure.
       this.state.sendCodeResponseNew = new SendCodeResponseNew();
+    } finally {
+      this.sendingCode = false;
     }
     this.update([SEND_CODE]);
   }
