@@ -178,3 +178,18 @@ describe('every counted text is shown', () => {
     expect([...new Set(shown)].sort((a, b) => a - b)).toEqual(counted);
   });
 });
+
+describe('sizes written in the markup', () => {
+  // A size that is no finite number would reach the native layout as Infinity or NaN.
+  test.each([
+    ['Infinity', '10'],
+    ['1e999', '20'],
+    ['300', '1e999'],
+  ])('a picture declared %s x %s is laid out with finite numbers', async (width, height) => {
+    await render(
+      <HtmlView html={`<img src="https://cdn.example/a.png" alt="pic" width="${width}" height="${height}">`} />,
+    );
+    const style = flat(screen.getByLabelText('pic').props.style) as { width: number; height: number };
+    expect([style.width, style.height].every(Number.isFinite)).toBe(true);
+  });
+});

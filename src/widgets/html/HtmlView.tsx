@@ -170,7 +170,8 @@ function renderImage(element: HtmlElement, context: RenderContext, key: string):
   if (!src || !(isWebAddress(src) || /^data:image\//i.test(src))) return null;
   const width = Number(element.attribs.width);
   const height = Number(element.attribs.height);
-  const declared = width > 0 && height > 0 ? { width, height } : undefined;
+  const usable = (size: number) => Number.isFinite(size) && size > 0;
+  const declared = usable(width) && usable(height) ? { width, height } : undefined;
   const onImagePress = context.onImagePress;
   const onPress = onImagePress && isWebAddress(src) ? () => onImagePress(src) : undefined;
   return <HtmlImage key={key} uri={src} declared={declared} alt={element.attribs.alt} onPress={onPress} />;
