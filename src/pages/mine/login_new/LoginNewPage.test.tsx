@@ -7,6 +7,8 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
+import { LoginNewResponse } from '#/entity/login/LoginNewResponse';
+import { deferred } from '#/utils/testing/deferred';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -154,6 +156,28 @@ describe('a sign-in that fails keeps nothing', () => {
     expect(authorization()).toBeUndefined();
     expect(SpUtil.getBool('is_login')).toBe(false);
     expect(stack()).toEqual(['/start', '/loginNew']);
+  });
+
+  test.each([
+    ['the token', 'passwordLogin'],
+    ['the profile', 'getUserInfo'],
+  ] as const)('leaving the screen while %s is on its way keeps no token', async (_name, held) => {
+    const reply = deferred<never>();
+    jest.spyOn(UserRepository.prototype, held).mockReturnValue(reply.promise);
+    server.reply(tokenReply(TOKEN));
+    await openApp(['/MyTaskPage', '/loginNew']);
+    await signInByPassword();
+    await act(async () => RouterUtil.back());
+    await expectStack(['/start', '/MyTaskPage']);
+    const arrived =
+      held === 'passwordLogin'
+        ? LoginNewResponse.fromJson({ code: 0, message: '', obj: { access_token: TOKEN } })
+        : UserInfoResponse.fromJson({ code: 0, message: '', obj: profile(130, { identity: 2, affiliatedGrade: '7' }) });
+    await act(async () => (reply.resolve as (value: unknown) => void)(arrived));
+    expect(SpUtil.getString('loginTOKEN')).toBe('');
+    expect(authorization()).toBeUndefined();
+    expect(SpUtil.getBool('is_login')).toBe(false);
+    expect(stack()).toEqual(['/start', '/MyTaskPage']);
   });
 
   test('a refused SMS code shows the server message and stores nothing', async () => {

@@ -4,7 +4,8 @@
  *
  * A sign-in runs from the tap to the routing as one step: while it runs, further sign-in taps are
  * ignored. The token is kept only for a user whose profile loaded: when the profile step fails, the
- * token is cleared again and the headers rebuilt, so no request carries it.
+ * token is cleared again and the headers rebuilt, so no request carries it. The same goes for a
+ * sign-in whose screen has gone before its replies arrived: nobody is left to finish it.
  */
 import { Util } from '#/base/Util';
 import { findBloc } from '#/blocs/BlocScope';
@@ -38,9 +39,14 @@ export class Login_newLogic extends GetxController {
   readonly state = new Login_newState();
   private signingIn = false;
   private sendingCode = false;
+  private closed = false;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
     super();
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   /** Whether a sign-in is running (its taps are ignored meanwhile). */
@@ -84,7 +90,10 @@ export class Login_newLogic extends GetxController {
     this.update([SEND_CODE]);
   }
 
-  /** Loads the signed-in user's profile (with the new token) and announces "getUserInfo". */
+  /**
+   * Loads the signed-in user's profile (with the new token) and announces "getUserInfo"; false when
+   * it failed or the screen that routes it has gone.
+   */
   async getUserinfo(): Promise<boolean> {
     try {
       this.state.userInfoResponse = await this.repository.getUserInfo();
@@ -92,6 +101,7 @@ export class Login_newLogic extends GetxController {
       reportFailure(error);
       return false;
     }
+    if (this.closed) return false;
     this.update([GET_USER_INFO]);
     return true;
   }
@@ -156,7 +166,7 @@ export class Login_newLogic extends GetxController {
    * stays on screen; a reply without a token says the sign-in failed.
    */
   private async tokenStep(reply: LoginNewResponse): Promise<void> {
-    if (!isSuccessCode(reply.code)) return;
+    if (!isSuccessCode(reply.code) || this.closed) return;
     const token = reply.obj?.access_token ?? '';
     if (token === '') {
       ToastService.showText(LOGIN_FAILED);
