@@ -20,6 +20,9 @@ function pinchOf(event: GestureResponderEvent): Pinch | null {
   };
 }
 
+/** How long after a pinch a press still counts as the end of that pinch rather than a tap. */
+const PINCH_END_MS = 300;
+
 /** Only a two-finger touch belongs to the picture; a single tap goes on to close the page. */
 const isPinch = (event: GestureResponderEvent | undefined) => (event?.nativeEvent.touches.length ?? 0) > 1;
 
@@ -32,7 +35,7 @@ export function FullScreenImage({ uri, onClose }: { uri: string; onClose: () => 
   const [position, setPosition] = useState({ x: 0, y: 0 });
   const start = useRef<Pinch | null>(null);
   const last = useRef<Pinch | null>(null);
-  const pinched = useRef(false);
+  const pinchEndedAt = useRef<number | null>(null);
 
   const onMove = (event: GestureResponderEvent) => {
     const pinch = pinchOf(event);
@@ -40,7 +43,6 @@ export function FullScreenImage({ uri, onClose }: { uri: string; onClose: () => 
     if (!start.current) {
       start.current = pinch;
       last.current = pinch;
-      pinched.current = true;
       return;
     }
     const previous = last.current ?? pinch;
@@ -50,15 +52,17 @@ export function FullScreenImage({ uri, onClose }: { uri: string; onClose: () => 
   };
 
   const onRelease = () => {
+    if (start.current) pinchEndedAt.current = Date.now();
     start.current = null;
     last.current = null;
   };
 
+  // A pinch takes the touch from the page, so a press right as it ends is the platform's, not a
+  // tap of the user's; any later tap closes, as every tap does.
   const onPress = () => {
-    if (pinched.current) {
-      pinched.current = false;
-      return;
-    }
+    const endedAt = pinchEndedAt.current;
+    pinchEndedAt.current = null;
+    if (endedAt !== null && Date.now() - endedAt < PINCH_END_MS) return;
     onClose();
   };
 

@@ -28,6 +28,8 @@ describe('ShareScreen', () => {
 });
 
 describe('FullScreenImage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const touches = (distance: number, x = 100) => ({
     nativeEvent: {
       touches: [
@@ -59,9 +61,28 @@ describe('FullScreenImage', () => {
     await fire('onResponderMove', touches(150));
     expect(scaleOf()).toBe(1.5);
     await fire('onResponderRelease');
-    // The tap that ends a pinch does not close; the next one does.
+    // A click the platform may send as the fingers lift does not close; the user's next tap does,
+    // however long after the pinch it comes.
     await fireEvent.press(screen.getByLabelText('关闭图片'));
     expect(onClose).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await fireEvent.press(screen.getByLabelText('关闭图片'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a single tap after a pinch closes the picture', async () => {
+    const onClose = jest.fn();
+    await render(<FullScreenImage uri="file:///class.jpg" onClose={onClose} />);
+    const area = screen.getByTestId('full-screen-image');
+    await act(() => area.props.onResponderMove(touches(100)));
+    await act(() => area.props.onResponderMove(touches(180)));
+    await act(() => area.props.onResponderRelease({}));
+    // The pinch took the touch from the page, so the page saw no press of it; the next tap is the user's.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     await fireEvent.press(screen.getByLabelText('关闭图片'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
