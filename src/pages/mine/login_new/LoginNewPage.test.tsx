@@ -133,6 +133,27 @@ describe('a sign-in that fails keeps nothing', () => {
     expect(stack()).toEqual(['/start', '/loginNew']);
   });
 
+  test.each([
+    ['password', 'an empty reply', ''],
+    ['password', 'a refusal without a message', '{"code":1}'],
+    ['SMS code', 'an empty reply', ''],
+    ['SMS code', 'a refusal without a message', '{"code":1,"message":""}'],
+  ])('a %s sign-in answered by %s says the sign-in failed', async (mode, _name, body) => {
+    server.reply(body);
+    await openApp(['/loginNew']);
+    if (mode === 'password') await signInByPassword();
+    else {
+      await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), PHONE);
+      await fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await fireEvent.press(screen.getByText('登录'));
+    }
+    await waitFor(() => expect(toasts().at(-1)).toBe('登录失败'));
+    expect(tokenRequests()).toHaveLength(1);
+    expect(SpUtil.getString('loginTOKEN')).toBe('');
+    expect(stack()).toEqual(['/start', '/loginNew']);
+  });
+
   test('a reply without a token says the sign-in failed', async () => {
     server.reply(tokenReply(''));
     await openApp(['/loginNew']);

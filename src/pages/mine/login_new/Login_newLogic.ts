@@ -67,7 +67,9 @@ export class Login_newLogic extends GetxController {
     }
     return this.signIn(MOBILE_LOGIN, async () => {
       const reply = await this.repository.passwordLogin({ username: phone, password: code, type: '1' });
-      return isSuccessCode(reply.code) ? reply : null;
+      if (isSuccessCode(reply.code)) return reply;
+      sayRefused(reply);
+      return null;
     });
   }
 
@@ -166,7 +168,8 @@ export class Login_newLogic extends GetxController {
    * stays on screen; a reply without a token says the sign-in failed.
    */
   private async tokenStep(reply: LoginNewResponse): Promise<void> {
-    if (!isSuccessCode(reply.code) || this.closed) return;
+    if (!isSuccessCode(reply.code)) return sayRefused(reply);
+    if (this.closed) return;
     const token = reply.obj?.access_token ?? '';
     if (token === '') {
       ToastService.showText(LOGIN_FAILED);
@@ -182,4 +185,12 @@ export class Login_newLogic extends GetxController {
     SpUtil.putString('loginTOKEN', '');
     Util.getHeader();
   }
+}
+
+/**
+ * A refused sign-in: the repository has shown the server's message, which stays on screen. A reply
+ * without one (or one that holds no envelope at all) would leave the tap unanswered.
+ */
+function sayRefused(reply: LoginNewResponse): void {
+  if ((reply.message ?? '') === '') ToastService.showText(LOGIN_FAILED);
 }
