@@ -333,6 +333,18 @@ test('a refused code request shows the server message and starts no countdown', 
   expect(screen.getByText('获取验证码')).toBeTruthy();
 });
 
+test.each([
+  ['an empty reply', ''],
+  ['a refusal without a message', '{"code":1}'],
+])('a code request answered by %s says the code was not sent', async (_name, body) => {
+  server.reply(body);
+  await openApp(['/loginNew']);
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), PHONE);
+  await fireEvent.press(screen.getByText('获取验证码'));
+  await waitFor(() => expect(toasts()).toEqual(['验证码发送错误']));
+  expect(screen.getByText('获取验证码')).toBeTruthy();
+});
+
 function stringify(value: JsonObject): string {
   return JSON.stringify(value);
 }

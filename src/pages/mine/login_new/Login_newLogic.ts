@@ -15,7 +15,7 @@ import type { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { reportFailure } from '#/pages/practise/answering/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
-import { isSuccessCode } from '#/repository/RepositoryCall';
+import { isSuccessCode, ReplyError } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
@@ -34,6 +34,16 @@ export const LOGIN_SUCCEEDED = '登录成功';
 export const PROFILE_FAILED = '登录失败，获取个人信息失败';
 export const PROFILE_LOADED = '获取信息成功';
 export const BAD_PHONE = '请输入正确的手机号';
+export const CODE_NOT_SENT = '验证码发送错误';
+
+/**
+ * A code request that failed: what the shared client has not shown yet, and, for a refusal that
+ * carries no message of the server's, that no code was sent (the tap would go unanswered).
+ */
+export function reportCodeFailure(error: unknown): void {
+  if (error instanceof ReplyError && (error.serverMessage ?? '') === '') ToastService.showText(CODE_NOT_SENT);
+  else reportFailure(error);
+}
 
 export class Login_newLogic extends GetxController {
   readonly state = new Login_newState();
@@ -84,7 +94,7 @@ export class Login_newLogic extends GetxController {
     try {
       await this.repository.sendCodeNew(phone, '1');
     } catch (error) {
-      reportFailure(error);
+      reportCodeFailure(error);
       return;
     } finally {
       this.sendingCode = false;

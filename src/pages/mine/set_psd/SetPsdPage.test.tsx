@@ -99,3 +99,12 @@ test('a refused code request shows the server message and the screen stays', asy
   await waitFor(() => expect(toasts()).toEqual(['验证码发送过于频繁，请一分钟后再试']));
   await expectStack(['/start', '/loginNew', '/SetPsdPage']);
 });
+
+test('a code request refused without a message says the code was not sent', async () => {
+  server.reply('{"code":0,"message":"该手机号已注册"}');
+  server.reply('{"code":1}');
+  await openApp(['/loginNew', '/SetPsdPage']);
+  await next(PHONE, 'NewPass99');
+  await waitFor(() => expect(toasts()).toEqual(['验证码发送错误']));
+  await expectStack(['/start', '/loginNew', '/SetPsdPage']);
+});
