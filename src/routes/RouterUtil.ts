@@ -118,7 +118,9 @@ export const RouterUtil = {
     if (!navigationRef.isReady()) return false;
     const names = (navigationRef.getRootState()?.routes ?? []).map((entry) => entry.name);
     if (!names.slice(0, -1).includes(route)) return false;
-    navigationRef.dispatch(StackActions.popTo(route));
+    // Merging keeps the route's own params: replacing them would end its arguments, and with them
+    // what its screen registered, while the screen stays.
+    navigationRef.dispatch(StackActions.popTo(route, undefined, { merge: true }));
     return true;
   },
 

@@ -3,9 +3,18 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
+import { RouterUtil } from '#/routes/RouterUtil';
 import { deferred } from '#/utils/testing/deferred';
 
-import { expectStack, openApp, routeTable, screen, setUpSignInHarness } from '../login_new/testing/SignInHarness';
+import {
+  expectStack,
+  openApp,
+  routeTable,
+  screen,
+  setUpSignInHarness,
+  step,
+  topArguments,
+} from '../login_new/testing/SignInHarness';
 import { AuthCodePage } from './AuthCodePage';
 import { codeDigits, fittedItemWidth } from './CodeWidget';
 
@@ -63,6 +72,16 @@ test('a complete reset code is sent once; after the reset the stack holds the on
   expect(server.last.method).toBe('PUT');
   expect(server.last.path).toBe('/tovu/member/user/login/resettingPasswd');
   expect(JSON.parse(server.last.body)).toEqual({ phone: PHONE, code: '123456', password: 'NewPass99' });
+});
+
+test('the login screen gone back to is the one that was left: its route keeps its arguments', async () => {
+  server.reply('{"code":0,"message":"密码设置成功"}');
+  const loginArguments = { enter_home: false };
+  await openApp(['/loginNew'], loginArguments);
+  await step(() => RouterUtil.toNamed('/AuthCodePage', { arguments: RESET }));
+  await type('123456');
+  await expectStack(['/start', '/loginNew']);
+  expect(topArguments()).toBe(loginArguments);
 });
 
 test('without a login screen under it, a finished reset opens one in its place', async () => {
