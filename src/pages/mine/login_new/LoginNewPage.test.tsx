@@ -9,6 +9,8 @@ import { ReplyError } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
 import { LoginNewResponse } from '#/entity/login/LoginNewResponse';
 import { deferred } from '#/utils/testing/deferred';
+import { Get } from '#/platform/registry/Get';
+import { Person_infoLogic } from '../person_info/Person_infoLogic';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -95,6 +97,19 @@ describe('where a signed-in user goes', () => {
     expect(toasts()).toEqual(['登录成功', '获取信息成功']);
     // The profile request went with the new token.
     expect(server.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  test('the profile logic of the account signed in before does not reach the new home', async () => {
+    // The home left under the login screen registered it, holding that account's profile.
+    const before = Get.put(new Person_infoLogic());
+    before.state.userInfoResponse = UserInfoResponse.fromJson({ code: 0, message: '', obj: profile(140, {}) });
+    server.reply(tokenReply(TOKEN));
+    server.reply(profileReply(profile(141, { identity: 2, affiliatedGrade: '7' })));
+    await openApp(['/home', '/loginNew']);
+    await signInByPassword();
+    await expectStack(['/home']);
+    // What the new home finds, or makes, when it looks the profile logic up.
+    expect(Get.put(new Person_infoLogic())).not.toBe(before);
   });
 
   test('a student whose grade was chosen on this device goes home', async () => {

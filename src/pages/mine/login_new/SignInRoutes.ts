@@ -3,8 +3,11 @@
  * back to the login screen after a password reset.
  */
 import type { JsonNumber } from '#/platform/json/LosslessJson';
+import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+
+import { Person_infoLogic } from '../person_info/Person_infoLogic';
 
 export const STUDENT_HOME = '/home';
 export const TEACHER_HOME = '/teacher_home';
@@ -19,16 +22,19 @@ export const homeOf = (identity: JsonNumber | undefined): string => (identity ==
  * unless the home under it belongs to the other role: then the stack becomes the right home.
  */
 export function enterApp(identity: JsonNumber | undefined, enterHome: boolean): void {
-  if (enterHome) {
-    RouterUtil.offAllToNamed(homeOf(identity));
-    return;
-  }
+  if (enterHome) return newHome(identity);
   const teacherHomeShown = SpUtil.getBool('is_TEacher_login');
-  if ((teacherHomeShown && identity === 2) || (!teacherHomeShown && identity === 1)) {
-    RouterUtil.offAllToNamed(homeOf(identity));
-    return;
-  }
+  if ((teacherHomeShown && identity === 2) || (!teacherHomeShown && identity === 1)) return newHome(identity);
   RouterUtil.back();
+}
+
+/**
+ * The stack becomes the home of the identity. A profile logic still registered belongs to the home
+ * that is going (and to the account signed in there): the new home must not find it while it is built.
+ */
+function newHome(identity: JsonNumber | undefined): void {
+  Get.delete(Person_infoLogic);
+  RouterUtil.offAllToNamed(homeOf(identity));
 }
 
 /**
