@@ -4,11 +4,13 @@ import { StartExam } from '#/entity/StartExam';
 import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
 import { CATALOGUE_ID, makeAttempt, makePaper } from '#/pages/practise/answering/testing/answeringFixtures';
 import { UnsentAnswerSaves } from '#/pages/practise/answering/UnsentAnswerSaves';
+import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { deferred } from '#/utils/testing/deferred';
 
 import { WeekTestDetailLogic } from './WeekTestDetailLogic';
 
@@ -262,4 +264,21 @@ test('a journal overview result without a catalogue id toasts "获取目录Id失
   await logic.getDetailAndEnterResultByCatalogueJournalId(BigInt(CATALOGUE_ID), [], 1, 2);
   const [route, args] = opened();
   expect([route, args.catlogId, args.parentIndex, args.childIndex]).toEqual(['/ResultPage', CATALOGUE_ID, 1, 2]);
+});
+
+test('a paper that arrives after its screen let the controller go opens nothing, and the overlay still closes', async () => {
+  const late = deferred<WeekDetailResponse>();
+  const repository = fakeRepository();
+  repository.getWeekTestDetailFromCatalogId.mockReturnValueOnce(late.promise);
+  const logic = logicWith(repository);
+  const hideLoading = jest.fn();
+  const opening = logic.getDetailAndStartExam(CATALOGUE_ID, { enterResult: true, hideLoading });
+  // The student tapped the overlay away and left the catalogue: the screen's route let its logic go.
+  Get.put(logic);
+  Get.delete(WeekTestDetailLogic);
+  late.resolve(paper);
+  await opening;
+  expect(toNamed).not.toHaveBeenCalled();
+  expect(offAndToNamed).not.toHaveBeenCalled();
+  expect(hideLoading).toHaveBeenCalledTimes(1);
 });

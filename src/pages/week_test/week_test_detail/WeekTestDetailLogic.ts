@@ -76,9 +76,22 @@ function isFinished(attempt: Exercise | undefined): boolean {
  */
 export class WeekTestDetailLogic extends GetxController {
   readonly state = new WeekTestDetailState();
+  private closed = false;
 
   constructor(readonly repository: WeekTestRepository = new WeekTestRepository()) {
     super();
+  }
+
+  /**
+   * The screen that owns this controller is gone (the student left while a paper was loading, the
+   * overlay tapped away): a loader that ends afterwards opens nothing on top of wherever they are now.
+   */
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  override update(ids?: readonly string[], condition = true): void {
+    if (!this.closed) super.update(ids, condition);
   }
 
   /** Binds `listener` as the only listener of `id`. */
