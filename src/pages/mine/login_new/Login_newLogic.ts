@@ -20,7 +20,14 @@ import { UserRepository } from '#/repository/UserRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { gradeFlagKey, hasGrade, hasRole, roleFlagKey, storeSignedInProfile } from '../person_info/SignedInProfile';
+import {
+  dropToken,
+  gradeFlagKey,
+  hasGrade,
+  hasRole,
+  roleFlagKey,
+  storeSignedInProfile,
+} from '../person_info/SignedInProfile';
 import { Login_newState } from './Login_newState';
 import { enterApp } from './SignInRoutes';
 
@@ -133,7 +140,7 @@ export class Login_newLogic extends GetxController {
     const obj = profile.obj;
     if (!isSuccessCode(profile.code) || obj?.id === undefined) {
       ToastService.showText(PROFILE_FAILED);
-      this.dropToken();
+      dropToken();
       return;
     }
     ToastService.showText(PROFILE_LOADED);
@@ -188,12 +195,7 @@ export class Login_newLogic extends GetxController {
     ToastService.showText(LOGIN_SUCCEEDED);
     SpUtil.putString('loginTOKEN', token);
     Util.getHeader();
-    if (!(await this.getUserinfo())) this.dropToken();
-  }
-
-  private dropToken(): void {
-    SpUtil.putString('loginTOKEN', '');
-    Util.getHeader();
+    if (!(await this.getUserinfo())) dropToken();
   }
 }
 

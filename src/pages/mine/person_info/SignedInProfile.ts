@@ -2,6 +2,7 @@
  * The signed-in state kept in the preferences, and what the sign-in and the role and grade choice
  * share about it: the per-user flags of a chosen role and grade.
  */
+import { Util } from '#/base/Util';
 import { UserInfoResponse } from '#/entity/UserInfoResponse';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { SpUtil } from '#/utils/SpUtil';
@@ -31,4 +32,13 @@ export function storeSignedInProfile(profile: UserInfoResponse | null | undefine
   SpUtil.putBool('is_login', true);
   SpUtil.putObject(profile);
   return true;
+}
+
+/**
+ * Ends a sign-in that did not finish: the token it stored goes and the headers are rebuilt, so no
+ * request carries the token of an account that is not signed in.
+ */
+export function dropToken(): void {
+  SpUtil.putString('loginTOKEN', '');
+  Util.getHeader();
 }

@@ -3,11 +3,13 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import { SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { Get } from '#/platform/registry/Get';
+import { Util } from '#/base/Util';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
 import {
+  authorization,
   eventually,
   expectStack,
   openApp,
@@ -91,6 +93,27 @@ describe('the role screen', () => {
     expect(SpUtil.getBool('is_login')).toBe(false);
   });
 
+  test('left without a choice, the half-finished sign-in keeps no token for the screen under it', async () => {
+    SpUtil.putString('loginTOKEN', 'token-of-new-account');
+    Util.getHeader();
+    await openApp(['/MyTaskPage', '/RolePage'], { enter_home: true, UserInfoResponse: handedOver(307) });
+    await step(() => RouterUtil.back());
+    expect(stack()).toEqual(['/start', '/MyTaskPage']);
+    expect(SpUtil.getString('loginTOKEN')).toBe('');
+    expect(authorization()).toBeUndefined();
+  });
+
+  test('handing over to the grade screen keeps the token', async () => {
+    SpUtil.putString('loginTOKEN', 'token-of-new-account');
+    server.reply(OK);
+    server.reply(profileReply({ id: 308, username: 'u308', identity: 2, affiliatedGrade: '' }));
+    await openApp(['/RolePage'], { enter_home: true, UserInfoResponse: handedOver(308) });
+    await fireEvent.press(screen.getByText('我是学生'));
+    await expectStack(['/start', '/RoleTwoPage']);
+    await gradesAsked();
+    expect(SpUtil.getString('loginTOKEN')).toBe('token-of-new-account');
+  });
+
   test.each([
     ['a refused change', '{"code":1,"message":"修改失败"}', null, ['修改失败']],
     ['a profile still without a role', OK, profileReply({ id: 304, identity: null }), []],
@@ -120,6 +143,7 @@ describe('the grade screen', () => {
     server.reply(GRADES);
     server.reply(OK);
     server.reply(profileReply({ id: 305, username: 'u305', identity: 2, affiliatedGrade: '8' }));
+    SpUtil.putString('loginTOKEN', 'token-of-new-account');
     await openApp(['/RoleTwoPage'], { enter_home: true, UserInfoResponse: handedOver(305) });
     await eventually(() => expect(screen.getByText('八年级')).toBeTruthy());
     await fireEvent.press(screen.getByText('八年级'));
@@ -132,6 +156,7 @@ describe('the grade screen', () => {
     expect(SpUtil.getBool('is_login')).toBe(true);
     expect(storedProfile().obj?.affiliatedGrade).toBe('8');
     expect(loginChangeSpy()).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getString('loginTOKEN')).toBe('token-of-new-account');
   });
 
   test('a reloaded profile without a grade changes nothing', async () => {

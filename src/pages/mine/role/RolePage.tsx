@@ -31,6 +31,7 @@ export class RolePageState extends RoleChoiceState {
     if (obj?.id === undefined || !hasRole(obj.identity)) return;
     SpUtil.putBool(roleFlagKey(obj.id), true);
     // A teacher never needs a grade here; a student without one chooses it next.
+    this.handedOn = true;
     if (obj.identity === 2 && !hasGrade(profile) && !SpUtil.getBool(gradeFlagKey(obj.id))) {
       RouterUtil.offAndToNamed('/RoleTwoPage', {
         arguments: { enter_home: this.args.enterHome, UserInfoResponse: profile },

@@ -35,6 +35,7 @@ export class RoleTwoPageState extends RoleChoiceState {
   }
 
   override onDestroy(): void {
+    super.onDestroy();
     releasePersonInfo(this.logic);
   }
 
@@ -52,6 +53,7 @@ export class RoleTwoPageState extends RoleChoiceState {
         // A profile that still has no grade changes nothing: the user can choose again.
         if (id === undefined || !hasGrade(profile) || !this.mounted) return;
         SpUtil.putBool(gradeFlagKey(id), true);
+        this.handedOn = true;
         finishChoice(this.logic, profile, this.args, () => this.mounted);
       },
     );
