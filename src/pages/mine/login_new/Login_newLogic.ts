@@ -56,14 +56,9 @@ export class Login_newLogic extends GetxController {
   readonly state = new Login_newState();
   private signingIn = false;
   private sendingCode = false;
-  private closed = false;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
     super();
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   /** Whether a sign-in is running (its taps are ignored meanwhile). */
@@ -120,7 +115,7 @@ export class Login_newLogic extends GetxController {
       reportFailure(error);
       return false;
     }
-    if (this.closed) return false;
+    if (!this.isRouted()) return false;
     this.update([GET_USER_INFO]);
     return true;
   }
@@ -160,6 +155,11 @@ export class Login_newLogic extends GetxController {
     enterApp(obj.identity, enterHome);
   }
 
+  /** Whether a screen will route the profile; once it has gone, nobody is left to finish a sign-in. */
+  private isRouted(): boolean {
+    return this.listenerCount(GET_USER_INFO) > 0;
+  }
+
   private async signIn(id: string, request: () => Promise<LoginNewResponse | null>): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
@@ -186,7 +186,7 @@ export class Login_newLogic extends GetxController {
    */
   private async tokenStep(reply: LoginNewResponse): Promise<void> {
     if (!isSuccessCode(reply.code)) return sayRefused(reply);
-    if (this.closed) return;
+    if (!this.isRouted()) return;
     const token = reply.obj?.access_token ?? '';
     if (token === '') {
       ToastService.showText(LOGIN_FAILED);
