@@ -241,9 +241,15 @@ export class AnsweringLogic extends GetxController {
   /**
    * Saves the group's answers when the screen is left unsubmitted. A submission still on its way is
    * waited for first: only when it fails are the answers saved. A save that fails is kept on the
-   * device and sent again later.
+   * device and sent again later. The next paper opening waits for it, so it finds these answers.
    */
-  async saveOnLeave(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
+  saveOnLeave(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
+    const saving = this.saveNow(group, type, options);
+    UnsentAnswerSaves.track(saving);
+    return saving;
+  }
+
+  private async saveNow(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
     this.stopClock();
     if (this.pending !== null) await this.pending;
     if (this.state.isCommitted) return;

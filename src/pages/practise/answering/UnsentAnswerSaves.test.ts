@@ -3,6 +3,7 @@ import type { CommitAnswer } from '#/entity/CommitAnswer';
 import { stringifyJson } from '#/platform/json/LosslessJson';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { SpUtil } from '#/utils/SpUtil';
+import { deferred } from '#/utils/testing/deferred';
 
 import { AnsweringLogic, UploadType } from './AnsweringLogic';
 import { commitAnswerFromJson, UnsentAnswerSaves } from './UnsentAnswerSaves';
@@ -69,4 +70,39 @@ test('one kept save per group; a newer upload of the group drops it; a save fail
   repository.uploadWeekTest.mockResolvedValue(new CommitResponse());
   await logicWith(repository).submit(second, UploadType.submitHomework);
   expect(UnsentAnswerSaves.all().map((save) => save.subjectAnswerVo?.[0].subjectId)).toEqual([1000]);
+});
+
+test('a leave-save still on its way is waited for before anything else is sent or the next paper opens', async () => {
+  const repository = fakeRepository();
+  const slow = deferred<CommitResponse>();
+  repository.uploadWeekTest.mockReturnValueOnce(slow.promise);
+  const logic = logicWith(repository);
+  logic.updateUserAnswer('10002', { subtopicId: 10002, optionId: 0, userAnswer: 'C', answer: 'C', isCorrect: false });
+  void logic.saveOnLeave(first, UploadType.savePractice, {});
+  let flushed = false;
+  const flushing = UnsentAnswerSaves.flush(repository as unknown as WeekTestRepository).then(() => (flushed = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The attempt asked for now would miss these answers: the opening must still wait.
+  expect(flushed).toBe(false);
+
+  slow.resolve(new CommitResponse());
+  await flushing;
+  expect(repository.uploadWeekTest).toHaveBeenCalledTimes(1);
+  expect(UnsentAnswerSaves.all()).toEqual([]);
+});
+
+test('a leave-save that fails while an opening waits for it is sent again by that opening', async () => {
+  const repository = fakeRepository();
+  const slow = deferred<CommitResponse>();
+  repository.uploadWeekTest.mockReturnValueOnce(slow.promise);
+  const logic = logicWith(repository);
+  logic.updateUserAnswer('10002', { subtopicId: 10002, optionId: 0, userAnswer: 'C', answer: 'C', isCorrect: false });
+  void logic.saveOnLeave(first, UploadType.savePractice, {});
+  const flushing = UnsentAnswerSaves.flush(repository as unknown as WeekTestRepository);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  slow.reject(new Error('Network Error'));
+  await flushing;
+  expect(repository.uploadWeekTest).toHaveBeenCalledTimes(2);
+  expect(textOf(repository.uploadWeekTest.mock.calls[1][0])).toBe(textOf(repository.uploadWeekTest.mock.calls[0][0]));
+  expect(UnsentAnswerSaves.all()).toEqual([]);
 });

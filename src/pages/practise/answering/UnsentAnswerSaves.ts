@@ -86,7 +86,17 @@ function write(saves: CommitAnswer[]): void {
   else SpUtil.putString(storeKey(), stringifyJson(saves.map((save) => save.toJson())));
 }
 
+/** Leave-saves still on their way: an opening that asked for the attempt now would miss their answers. */
+const onTheirWay = new Set<Promise<unknown>>();
+
 export const UnsentAnswerSaves = {
+  /** Notes a leave-save on its way until it has ended (sent, or kept after a failure). */
+  track(saving: Promise<unknown>): void {
+    onTheirWay.add(saving);
+    const done = () => onTheirWay.delete(saving);
+    saving.then(done, done);
+  },
+
   /** Keeps a save that could not be sent, in place of an older one of the same group. */
   keep(commit: CommitAnswer): void {
     const group = groupOf(commit);
@@ -104,8 +114,12 @@ export const UnsentAnswerSaves = {
     return read();
   },
 
-  /** Sends the kept saves in the order they were kept; one that fails again stays for next time. */
+  /**
+   * Waits for the leave-saves on their way, then sends the kept saves in the order they were kept;
+   * one that fails again stays for next time.
+   */
   async flush(repository: WeekTestRepository): Promise<void> {
+    await Promise.allSettled([...onTheirWay]);
     for (const save of read()) {
       try {
         await repository.uploadWeekTest(save);
