@@ -1,0 +1,387 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { LocalServer } from './localServer';
+import {
+  answering,
+  backToCatalogue,
+  catalogue,
+  ISSUE,
+  openIssue,
+  openTest,
+  ownServer,
+  result,
+  signIn,
+  storedAnswers,
+  STUDENT,
+} from './studentRoadSteps';
+
+type Fault = 'http500' | 'html' | 'malformed' | 'wrongtype' | 'drop';
+
+const TILES = '/question/exercise/getConfigurationList/';
+const RECOMMENDED = '/question/journal/recommendPage';
+const BOUGHT = '/question/journal/purchasePage';
+const BANNERS = '/member/banner/getList/';
+const WEEKLY_LIST = '/question/exercise/getWeeklyReoprtsList';
+const CATALOGUE = '/question/exercise/getCatalogueByJournalId/';
+const PAPER = '/question/exercise/getSubDetailsByCatalogueId/';
+const ATTEMPT = '/question/exercise/isFinishByCatalogueId/';
+const SUBMISSION = '/question/exercise/submitAnswer';
+const RESULT = '/question/exercise/getExerciseResultDetails/';
+
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page);
+});
+
+// Declared before the server's own hooks, so the page stops loading (covers, audio) before its server goes.
+test.afterEach(async ({ page, consoleErrors }) => {
+  await page.close();
+  dropInjectedLoadErrors(consoleErrors);
+});
+
+// Every test gets a server of its own, so its injected faults reach no other walk.
+const localServer = ownServer({ SERVER_FAULTS: 'on' });
+
+async function inject(page: Page, server: LocalServer, route: string, fault: Fault, times?: number): Promise<void> {
+  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, { data: { route, fault, times } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The server works again. */
+async function recover(page: Page, server: LocalServer): Promise<void> {
+  expect((await page.request.delete(`${server.baseURL}/tovu/test/faults`)).ok()).toBe(true);
+}
+
+/**
+ * Toasts queue up (two seconds each), so one may show well after the load that asked for it, and
+ * the toast layer stays in the page when it slides away: the page notes each toast as it comes into
+ * view, in order.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    let last = '';
+    setInterval(() => {
+      const box = document.querySelector('[data-testid="toastAnimatedContainer"]');
+      const rect = box?.getBoundingClientRect();
+      const onScreen = rect !== undefined && rect.height > 0 && rect.top < window.innerHeight && rect.bottom > 0;
+      const text = onScreen ? (box?.textContent ?? '') : '';
+      if (text !== last && text !== '') seen.push(text);
+      last = text;
+    }, 50);
+  });
+}
+
+/** Whether a toast is on the screen now (the slid-away layer stays in the page below it). */
+const toastOnScreen = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const rect = document.querySelector('[data-testid="toastAnimatedContainer"]')?.getBoundingClientRect();
+    return rect !== undefined && rect.height > 0 && rect.top < window.innerHeight && rect.bottom > 0;
+  });
+
+const toastsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+
+/** What a user may read after a failed load: the screen's own text, the shared client's, an unreadable reply's. */
+const FAILURE_TEXT = /^(加载失败|网络错误.*|网络异常.*|服务器返回的数据有误|服务器内部错误.*)$/;
+
+/** Waits until a toast told of a failure, and returns how many toasts had been shown by then. */
+async function expectFailureToast(page: Page, after = 0): Promise<number> {
+  await expect
+    .poll(async () => (await toastsShown(page)).slice(after).some((text) => FAILURE_TEXT.test(text)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  return (await toastsShown(page)).length;
+}
+
+const overlay = (page: Page): Locator => page.getByTestId('loading-overlay');
+
+/**
+ * The pull-down of a scrolling tab. The web has no pull gesture (its refresh control is a plain
+ * view), so the control's own handler is called, as the gesture would.
+ */
+async function pullDown(area: Locator): Promise<void> {
+  await area.evaluate((root) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; child: Fiber | null; sibling: Fiber | null };
+    const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+    const start = key ? (root as unknown as Record<string, Fiber>)[key].child : null;
+    const found: (() => void)[] = [];
+    const walk = (fiber: Fiber | null): void => {
+      for (let f = fiber; f; f = f.sibling) {
+        const handler = f.memoizedProps?.onRefresh;
+        if (typeof handler === 'function') found.push(handler as () => void);
+        walk(f.child);
+      }
+    };
+    walk(start);
+    if (found.length === 0) throw new Error('no pull-down refresh here');
+    found[0]();
+  });
+}
+
+/** The browser logs every injected error reply itself; nothing else may reach the console. */
+function dropInjectedLoadErrors(consoleErrors: string[]): void {
+  const others = consoleErrors.filter(
+    (text) =>
+      !/^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_EMPTY_RESPONSE)/.test(text),
+  );
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
+// html and wrongtype answers reach the home's loads in the same way as the lists' below.
+const FAULTS: Fault[] = ['http500', 'malformed', 'drop'];
+
+for (const fault of FAULTS) {
+  test(`student home, every load answered with ${fault}: a toast, no overlay left, and a pull-down recovers`, async ({
+    page,
+  }) => {
+    const server = localServer();
+    for (const route of [TILES, RECOMMENDED, BANNERS]) await inject(page, server, route, fault);
+    await signIn(page, server.baseURL);
+    const home = page.getByTestId('tab:index');
+    await expectFailureToast(page);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(home.getByText('暂无数据')).toBeVisible();
+    await expect(home.getByRole('button', { name: '更多' })).toHaveCount(0);
+
+    await recover(page, server);
+    await pullDown(home);
+    await expect(home.getByRole('button', { name: ISSUE })).toBeVisible();
+    await expect(home.getByRole('button', { name: '周测' })).toBeVisible();
+    await expect(home.getByRole('button', { name: '更多' })).toBeVisible();
+  });
+}
+
+test('teacher home, its three loads failing: a toast, the empty lists, and a pull-down recovers', async ({ page }) => {
+  const server = localServer();
+  for (const route of [TILES, BOUGHT, RECOMMENDED]) await inject(page, server, route, 'malformed');
+  await page.goto(server.baseURL);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByText('账号密码登录').first().click();
+  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill('13800000002');
+  await page.getByPlaceholder('请输入密码').fill('Teacher123');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const home = page.getByTestId('route:/teacher_home');
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await expectFailureToast(page);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(home.getByRole('button', { name: ISSUE })).toHaveCount(0);
+
+  await recover(page, server);
+  await pullDown(home.getByTestId('tab:teacher_index'));
+  await expect(home.getByRole('button', { name: ISSUE }).first()).toBeVisible();
+});
+
+for (const fault of ['http500', 'wrongtype'] as const) {
+  test(`weekly list and catalogue answered with ${fault}: toasts, no overlay left, and opening again recovers`, async ({
+    page,
+  }) => {
+    const server = localServer();
+    // A device past its first network failure: the shared client toasts its own failures.
+    await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+    await signIn(page, server.baseURL);
+    const toastsBefore = (await toastsShown(page)).length;
+    await inject(page, server, WEEKLY_LIST, fault);
+    await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
+    const list = page.getByTestId('route:/weeklyTestList');
+    await expect(list).toBeVisible();
+    const shown = await expectFailureToast(page, toastsBefore);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(list.getByText('暂无数据')).toBeVisible();
+
+    await recover(page, server);
+    // The same text while it still shows is not toasted twice: let it go first.
+    await expect.poll(() => toastOnScreen(page), { timeout: 5_000 }).toBe(false);
+    await list.getByLabel('返回').click();
+    await expect(list).toBeHidden();
+    await inject(page, server, CATALOGUE, fault);
+    await openIssueList(page);
+    await list.getByRole('button', { name: ISSUE }).click();
+    await expect(catalogue(page)).toBeVisible();
+    await expectFailureToast(page, shown);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(catalogue(page).getByText('暂无数据')).toBeVisible();
+
+    await recover(page, server);
+    await catalogue(page).getByLabel('返回').click();
+    await expect(catalogue(page)).toBeHidden();
+    await list.getByRole('button', { name: ISSUE }).click();
+    await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+  });
+}
+
+async function openIssueList(page: Page): Promise<void> {
+  await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
+  await expect(page.getByTestId('route:/weeklyTestList').getByRole('button', { name: ISSUE })).toBeVisible();
+}
+
+const openings: [string, string, Fault][] = [
+  ['the paper', PAPER, 'html'],
+  ['the attempt', ATTEMPT, 'wrongtype'],
+  ['the attempt', ATTEMPT, 'drop'],
+];
+
+for (const [what, route, fault] of openings) {
+  test(`opening a test whose ${what} is answered with ${fault}: a toast, the catalogue usable, a second tap opens it`, async ({
+    page,
+  }) => {
+    const server = localServer();
+    await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+    await signIn(page, server.baseURL);
+    await openIssue(page);
+    const before = (await toastsShown(page)).length;
+    await inject(page, server, route, fault);
+    await openTest(page, '阅读理解');
+    await expectFailureToast(page, before);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(answering(page)).toHaveCount(0);
+    await recover(page, server);
+    await openTest(page, '阅读理解');
+    await expect(answering(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+  });
+}
+
+/** Opens the reading test and answers its three sub-questions. */
+async function answerReading(page: Page): Promise<void> {
+  await openIssue(page);
+  await openTest(page, '阅读理解');
+  const screen = answering(page);
+  await screen.getByRole('radio', { name: '错误' }).first().click();
+  await screen.getByRole('radio', { name: '正确' }).nth(1).click();
+  await screen.getByRole('radio', { name: '正确' }).nth(2).click();
+}
+
+async function expectReadingAnswers(page: Page): Promise<void> {
+  const screen = answering(page);
+  await expect(screen.getByRole('radio', { name: '错误' }).first()).toBeChecked();
+  await expect(screen.getByRole('radio', { name: '正确' }).nth(1)).toBeChecked();
+  await expect(screen.getByRole('radio', { name: '正确' }).nth(2)).toBeChecked();
+}
+
+async function pressSubmit(page: Page): Promise<void> {
+  const screen = answering(page);
+  const submit = screen.getByRole('button', { name: '提交', exact: true });
+  while (!(await submit.isVisible())) await screen.getByRole('button', { name: '下一题' }).click();
+  await submit.click();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+for (const fault of ['malformed', 'drop'] as const) {
+  test(`a submission answered with ${fault} keeps the answers, which leaving saves, and they submit once later`, async ({
+    page,
+  }) => {
+    const server = localServer();
+    await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+    await signIn(page, server.baseURL);
+    await answerReading(page);
+    const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
+    const before = finished().length;
+    const toasts = (await toastsShown(page)).length;
+    await inject(page, server, SUBMISSION, fault);
+    await pressSubmit(page);
+    await expectFailureToast(page, toasts);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(result(page)).toHaveCount(0);
+    await expectReadingAnswers(page);
+    expect(finished()).toHaveLength(before);
+    await recover(page, server);
+
+    // Leaving saves the answers; the test opens again with them.
+    await backToCatalogue(page);
+    await openTest(page, '阅读理解');
+    await expect(answering(page)).toBeVisible();
+    await expectReadingAnswers(page);
+    await pressSubmit(page);
+    await expect(result(page)).toBeVisible();
+    expect(
+      finished()
+        .slice(before)
+        .map((row) => row.answer),
+    ).toEqual(['B', 'A', 'A']);
+  });
+}
+
+test('a result that cannot be read after a good submission: a toast, and trying again shows it without a second upload', async ({
+  page,
+}) => {
+  const server = localServer();
+  await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+  await signIn(page, server.baseURL);
+  await answerReading(page);
+  const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
+  const before = finished().length;
+  const toasts = (await toastsShown(page)).length;
+  await inject(page, server, RESULT, 'malformed', 1);
+  await pressSubmit(page);
+  await expectFailureToast(page, toasts);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(result(page)).toHaveCount(0);
+  await expectReadingAnswers(page);
+  expect(finished()).toHaveLength(before + 3);
+
+  await pressSubmit(page);
+  await expect(result(page)).toBeVisible();
+  await expect(result(page).getByRole('tab', { name: '第3题 答对' })).toBeVisible();
+  expect(finished()).toHaveLength(before + 3);
+});
+
+test('answers left while the server fails are kept on the device and come back once it answers again', async ({
+  page,
+}) => {
+  const server = localServer();
+  await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+  await signIn(page, server.baseURL);
+  await answerReading(page);
+  await inject(page, server, SUBMISSION, 'http500');
+  await backToCatalogue(page);
+  await expect(overlay(page)).toHaveCount(0);
+  await recover(page, server);
+  await openTest(page, '阅读理解');
+  await expect(answering(page)).toBeVisible();
+  await expectReadingAnswers(page);
+});
+
+test('a slow paper whose overlay was tapped away opens nothing once the student has left the catalogue', async ({
+  page,
+}) => {
+  const server = localServer();
+  await signIn(page, server.baseURL);
+  await openIssue(page);
+  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, {
+    data: { route: PAPER, fault: 'delay', delayMs: 2_000, times: 1 },
+  });
+  expect(reply.ok()).toBe(true);
+  // The attempt is asked for once the slow paper has come: the last reply of the opening.
+  const attemptServed = page.waitForResponse((response) => response.url().includes(ATTEMPT));
+  await openTest(page, '阅读理解');
+  await overlay(page).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await catalogue(page).getByLabel('返回').click();
+  await expect(catalogue(page)).toHaveCount(0);
+  await attemptServed;
+  const list = page.getByTestId('route:/weeklyTestList');
+  // The list stays on top and usable: no answering screen comes up for the test left behind.
+  await list.getByRole('button', { name: ISSUE }).click();
+  await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
+  await expect(answering(page)).toHaveCount(0);
+});
+
+test('reopened while its leave-save is still on its way, the test shows the answers just left', async ({ page }) => {
+  const server = localServer();
+  await signIn(page, server.baseURL);
+  await answerReading(page);
+  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, {
+    data: { route: SUBMISSION, fault: 'delay', delayMs: 1_500, times: 1 },
+  });
+  expect(reply.ok()).toBe(true);
+  await backToCatalogue(page);
+  await openTest(page, '阅读理解');
+  await expect(answering(page)).toBeVisible();
+  await expectReadingAnswers(page);
+  await expect(overlay(page)).toHaveCount(0);
+});
