@@ -38,7 +38,7 @@ export function usePersonInfo(): Person_infoLogic {
 export function HomePage() {
   const config = useGetPut(() => new ConfigLogic());
   const panel = useGetPut(() => new AppUpdatePanelLogic());
-  usePersonInfo();
+  const personInfo = usePersonInfo();
   useEffect(() => {
     Util.initWhenEnterMain().catch((error: unknown) => CrashReport.reportError(error));
     const unbindVersion = panel.addListenerId(AppUpdatePanelLogic.UPDATE_ID, () =>
@@ -52,10 +52,10 @@ export function HomePage() {
     return () => {
       unbind();
       unbindVersion();
-      Get.delete(AppUpdatePanelLogic);
-      Get.delete(ConfigLogic);
-      Get.delete(Person_infoLogic);
+      Get.deleteInstance(panel);
+      Get.deleteInstance(config);
+      Get.deleteInstance(personInfo);
     };
-  }, [config, panel]);
+  }, [config, panel, personInfo]);
   return <HomeShell tabs={TABS} look={LOOK} />;
 }

@@ -6,6 +6,7 @@ import { Banner } from '#/entity/home/Banner';
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeKingNewDate } from '#/entity/home/HomeKingNewDate';
 import { TeacherWeekListResponse } from '#/entity/TeacherWeekListResponse';
+import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
 import { HomeTeacherPage } from '#/pages/teacher_home/HomeTeacherPage';
 import { Get } from '#/platform/registry/Get';
 import { HomeViewRepository } from '#/repository/HomeViewRepository';
@@ -67,6 +68,17 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   Get.reset();
+});
+
+test('a home that replaces another keeps the profile logic it registered when the old one goes', async () => {
+  const view = await start(HomePage);
+  const previous = Get.find(Person_infoLogic);
+  // What a sign-in does before it replaces the stack, so the new home starts a profile of its own.
+  Get.delete(Person_infoLogic);
+  await view.rerender(<HomeTeacherPage />);
+  await settle();
+  expect(Get.isRegistered(Person_infoLogic)).toBe(true);
+  expect(Get.find(Person_infoLogic)).not.toBe(previous);
 });
 
 test('the student home offers a level-1 update once per version and fills the category names', async () => {

@@ -10,7 +10,6 @@ import { usePersonInfo } from '#/pages/home/HomePage';
 import { HomeShell, type ShellLook, type ShellTab } from '#/pages/home/HomeShell';
 import { tabPlaceholder } from '#/pages/home/TabPlaceholder';
 import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
-import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { Get } from '#/platform/registry/Get';
 import { useGetPut } from '#/platform/registry/GetBuilder';
@@ -33,7 +32,7 @@ const LOOK: ShellLook = {
 export function HomeTeacherPage() {
   const config = useGetPut(() => new ConfigLogic());
   const panel = useGetPut(() => new AppUpdatePanelLogic());
-  usePersonInfo();
+  const personInfo = usePersonInfo();
   useEffect(() => {
     Util.initWhenEnterMain().catch((error: unknown) => CrashReport.reportError(error));
     const unbindVersion = panel.addListenerId(AppUpdatePanelLogic.UPDATE_ID, () =>
@@ -46,10 +45,10 @@ export function HomeTeacherPage() {
     return () => {
       unbind();
       unbindVersion();
-      Get.delete(AppUpdatePanelLogic);
-      Get.delete(ConfigLogic);
-      Get.delete(Person_infoLogic);
+      Get.deleteInstance(panel);
+      Get.deleteInstance(config);
+      Get.deleteInstance(personInfo);
     };
-  }, [config, panel]);
+  }, [config, panel, personInfo]);
   return <HomeShell tabs={TABS} look={LOOK} />;
 }

@@ -140,6 +140,18 @@ export const Get = {
     return true;
   },
 
+  /**
+   * Removes `instance` only while it is the one registered under its type (and tag), so a screen
+   * that goes never takes away the instance a screen replacing it has registered since.
+   */
+  deleteInstance<T extends GetxController>(instance: T, options: TagOption = {}): boolean {
+    const key = keyOf(instance.constructor, options.tag);
+    if (entries.get(key)?.instance !== instance) return false;
+    entries.delete(key);
+    instance.onClose();
+    return true;
+  },
+
   /** Runs `build` with `routeKey` as the route being built, so what it puts goes with that route. */
   buildingRoute<R>(routeKey: string, build: () => R): R {
     const previous = buildingRoute;

@@ -30,7 +30,7 @@ export const personInfoLogic = (): Person_infoLogic => Get.put(new Person_infoLo
 
 /** Lets the registered profile logic go when it is this screen's, so the home shell starts its own. */
 export function releasePersonInfo(logic: Person_infoLogic): void {
-  if (Get.isRegistered(Person_infoLogic) && Get.find(Person_infoLogic) === logic) Get.delete(Person_infoLogic);
+  Get.deleteInstance(logic);
 }
 
 /** Keeps the reloaded profile as the signed-in one, tells every screen and enters the app. */
