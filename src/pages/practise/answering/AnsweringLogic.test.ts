@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { CommitResponse } from '#/entity/CommitAnswer';
 import type { CommitAnswer } from '#/entity/CommitAnswer';
 import { stringifyJson } from '#/platform/json/LosslessJson';
@@ -234,6 +236,20 @@ describe('submission', () => {
     settle();
     await Promise.all([submitted, left]);
     expect(repository.uploadWeekTest).toHaveBeenCalledTimes(uploads);
+  });
+
+  test.each([
+    ['the first after installation, kept silent by the shared client, is told here', false, ['网络错误']],
+    ['a later one, toasted by the shared client, is not told twice', true, []],
+  ])('a lost connection on submitting: %s', async (_name, clientToasts, toasts) => {
+    await SpUtil.putBool('FIERST_NET_ERROR', clientToasts);
+    const toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => undefined);
+    const repository = fakeRepository();
+    repository.uploadWeekTest.mockRejectedValueOnce(new AxiosError('Network Error'));
+    const logic = logicWith(repository);
+    await logic.submit(choiceGroup, UploadType.submit);
+    expect([logic.state.isCommitted, toast.mock.calls.map(([text]) => text)]).toEqual([false, toasts]);
+    toast.mockRestore();
   });
 
   test('a refused upload shows the server message', async () => {

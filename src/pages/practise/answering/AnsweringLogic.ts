@@ -6,7 +6,7 @@ import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { reportFailure } from './reportFailure';
+import { clientKeepsSilent, reportFailure } from './reportFailure';
 import { UnsentAnswerSaves } from './UnsentAnswerSaves';
 import { AnsweringState, type SubjectAnswer, type SubtopicAnswer } from './AnsweringState';
 
@@ -227,14 +227,17 @@ export class AnsweringLogic extends GetxController {
     if (this.pending !== null) return this.pending;
     const { state } = this;
     state.isSubmitting = true;
+    const clientSilent = clientKeepsSilent();
     const run =
       state.isCommitted && type === UploadType.submit
         ? this.getResult(group)
         : this.uploadWeekTest(group, type, { exerciseVos });
-    this.pending = run.catch(reportFailure).finally(() => {
-      state.isSubmitting = false;
-      this.pending = null;
-    });
+    this.pending = run
+      .catch((error: unknown) => reportFailure(error, clientSilent))
+      .finally(() => {
+        state.isSubmitting = false;
+        this.pending = null;
+      });
     return this.pending;
   }
 

@@ -1,7 +1,7 @@
 import type { CorrectionNotebooks } from '#/entity/review/ErrorNoteTabDate';
 import { Exercise, ExerciseLists, ExerciseVos, StartExam } from '#/entity/StartExam';
 import { type SubjectVoList, WeekDetailResponse } from '#/entity/WeekDetailResponse';
-import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent, reportFailure } from '#/pages/practise/answering/reportFailure';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
@@ -271,12 +271,14 @@ export class WeekTestDetailGroupOpenings {
     state.parentIndex = 0;
     state.childIndex = 0;
     state.lastFinishResult = new StartExam();
+    const clientSilent = clientKeepsSilent();
     try {
       await this.getWeekTestDetailBySubjectId(subjectId);
       await next();
     } catch (error) {
-      // Nothing opens. A failed connection was shown by the client; a refusal or an unreadable reply is said here.
-      reportFailure(error);
+      // Nothing opens. A failed connection was shown by the client (but its silent first one); a
+      // refusal or an unreadable reply is said here.
+      reportFailure(error, clientSilent);
     } finally {
       this.loading = false;
       hideLoading?.();

@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { BoolObjResponse } from '#/entity/BoolObjResponse';
 import { CommitAnswer, CommitResponse } from '#/entity/CommitAnswer';
 import { StartExam } from '#/entity/StartExam';
@@ -281,4 +283,17 @@ test('a paper that arrives after its screen let the controller go opens nothing,
   expect(toNamed).not.toHaveBeenCalled();
   expect(offAndToNamed).not.toHaveBeenCalled();
   expect(hideLoading).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['the first after installation, kept silent by the shared client, is told here', false, ['网络错误']],
+  ['a later one, toasted by the shared client, is not told twice', true, []],
+])('a lost connection while a test opens: %s', async (_name, clientToasts, toasts) => {
+  await SpUtil.putBool('FIERST_NET_ERROR', clientToasts);
+  const repository = fakeRepository();
+  repository.getWeekTestDetailFromCatalogId.mockRejectedValueOnce(new AxiosError('Network Error'));
+  const hideLoading = jest.fn();
+  await logicWith(repository).getDetailAndStartExam(CATALOGUE_ID, { enterResult: true, hideLoading });
+  expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  expect([toNamed.mock.calls.length, hideLoading.mock.calls.length]).toEqual([0, 1]);
 });

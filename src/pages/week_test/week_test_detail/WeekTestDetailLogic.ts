@@ -7,7 +7,7 @@ import {
   findJumpSubjectVoList,
   makeExerciseResultToMap,
 } from '#/pages/practise/answering/AnsweringLookups';
-import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent, reportFailure } from '#/pages/practise/answering/reportFailure';
 import { UnsentAnswerSaves } from '#/pages/practise/answering/UnsentAnswerSaves';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
@@ -105,10 +105,11 @@ export class WeekTestDetailLogic extends GetxController {
    * ends the loader without announcing anything; callers do not wait for it.
    */
   protected async withLoading(hideLoading: (() => void) | undefined, load: () => Promise<void>): Promise<void> {
+    const clientSilent = clientKeepsSilent();
     try {
       await load();
     } catch (error) {
-      reportFailure(error);
+      reportFailure(error, clientSilent);
     } finally {
       hideLoading?.();
     }
