@@ -180,8 +180,7 @@ for (const fault of ['http500', 'wrongtype'] as const) {
     page,
   }) => {
     const server = localServer();
-    // A device past its first network failure: the shared client toasts its own failures.
-    await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+    await pastFirstFailure(page, true);
     await signIn(page, server.baseURL);
     const toastsBefore = (await toastsShown(page)).length;
     await inject(page, server, WEEKLY_LIST, fault);
@@ -219,18 +218,27 @@ async function openIssueList(page: Page): Promise<void> {
   await expect(page.getByTestId('route:/weeklyTestList').getByRole('button', { name: ISSUE })).toBeVisible();
 }
 
-const openings: [string, string, Fault][] = [
-  ['the paper', PAPER, 'html'],
-  ['the attempt', ATTEMPT, 'wrongtype'],
-  ['the attempt', ATTEMPT, 'drop'],
+/**
+ * A device past its first network failure after installation, which the shared client keeps
+ * silent (the screen tells that one itself); otherwise the failure a test injects is that first one.
+ */
+async function pastFirstFailure(page: Page, past: boolean): Promise<void> {
+  if (past) await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+}
+
+const openings: [string, string, Fault, boolean][] = [
+  ['the paper', PAPER, 'html', true],
+  ['the attempt', ATTEMPT, 'wrongtype', true],
+  ['the attempt', ATTEMPT, 'drop', false],
 ];
 
-for (const [what, route, fault] of openings) {
-  test(`opening a test whose ${what} is answered with ${fault}: a toast, the catalogue usable, a second tap opens it`, async ({
+for (const [what, route, fault, past] of openings) {
+  const when = past ? '' : ' (the first failure after installation)';
+  test(`opening a test whose ${what} is answered with ${fault}${when}: a toast, the catalogue usable, a second tap opens it`, async ({
     page,
   }) => {
     const server = localServer();
-    await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+    await pastFirstFailure(page, past);
     await signIn(page, server.baseURL);
     await openIssue(page);
     const before = (await toastsShown(page)).length;
@@ -271,12 +279,16 @@ async function pressSubmit(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
 }
 
-for (const fault of ['malformed', 'drop'] as const) {
-  test(`a submission answered with ${fault} keeps the answers, which leaving saves, and they submit once later`, async ({
+for (const [fault, past] of [
+  ['malformed', true],
+  ['drop', false],
+] as const) {
+  const when = past ? '' : ' (the first failure after installation)';
+  test(`a submission answered with ${fault}${when} keeps the answers, which leaving saves, and they submit once later`, async ({
     page,
   }) => {
     const server = localServer();
-    await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+    await pastFirstFailure(page, past);
     await signIn(page, server.baseURL);
     await answerReading(page);
     const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
@@ -310,7 +322,7 @@ test('a result that cannot be read after a good submission: a toast, and trying 
   page,
 }) => {
   const server = localServer();
-  await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+  await pastFirstFailure(page, true);
   await signIn(page, server.baseURL);
   await answerReading(page);
   const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
@@ -334,7 +346,7 @@ test('answers left while the server fails are kept on the device and come back o
   page,
 }) => {
   const server = localServer();
-  await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+  await pastFirstFailure(page, true);
   await signIn(page, server.baseURL);
   await answerReading(page);
   await inject(page, server, SUBMISSION, 'http500');
@@ -384,4 +396,40 @@ test('reopened while its leave-save is still on its way, the test shows the answ
   await expect(answering(page)).toBeVisible();
   await expectReadingAnswers(page);
   await expect(overlay(page)).toHaveCount(0);
+});
+
+test('sign-in answered with each fault in turn: each try says so and leaves the form usable, the next one signs in', async ({
+  page,
+}) => {
+  const server = localServer();
+  await pastFirstFailure(page, true);
+  const tries: [Fault, RegExp][] = [
+    ['http500', /^网络错误/],
+    ['malformed', /^网络错误$/],
+    ['wrongtype', /^服务器返回的数据有误$/],
+    ['drop', /^网络异常/],
+  ];
+  // Chromium sends a request again once when its connection drops before any answer.
+  for (const [fault] of tries) await inject(page, server, '/oauth/token', fault, fault === 'drop' ? 2 : 1);
+  await page.goto(server.baseURL);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByText('账号密码登录').first().click();
+  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill(STUDENT.phone);
+  await page.getByPlaceholder('请输入密码').fill(STUDENT.password);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  const signInButton = page.getByRole('button', { name: '登录', exact: true });
+  for (const [fault, text] of tries) {
+    const before = (await toastsShown(page)).length;
+    await signInButton.click();
+    await expect
+      .poll(async () => (await toastsShown(page)).slice(before).some((shown) => text.test(shown)), {
+        message: fault,
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByTestId('route:/loginNew')).toBeVisible();
+  }
+  await signInButton.click();
+  await expect(page.getByTestId('route:/home')).toBeVisible({ timeout: 20_000 });
 });
