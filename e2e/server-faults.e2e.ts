@@ -22,6 +22,8 @@ const TILES = '/question/exercise/getConfigurationList/';
 const RECOMMENDED = '/question/journal/recommendPage';
 const BOUGHT = '/question/journal/purchasePage';
 const BANNERS = '/member/banner/getList/';
+const VERSION = '/member/version/getVersion/';
+const DICTIONARY = '/question/dictionary/getByType/';
 const WEEKLY_LIST = '/question/exercise/getWeeklyReoprtsList';
 const CATALOGUE = '/question/exercise/getCatalogueByJournalId/';
 const PAPER = '/question/exercise/getSubDetailsByCatalogueId/';
@@ -138,7 +140,8 @@ for (const fault of FAULTS) {
     page,
   }) => {
     const server = localServer();
-    for (const route of [TILES, RECOMMENDED, BANNERS]) await inject(page, server, route, fault);
+    // The start-up checks nobody waits for (version, category names) fail with them, quietly.
+    for (const route of [TILES, RECOMMENDED, BANNERS, VERSION, DICTIONARY]) await inject(page, server, route, fault);
     await signIn(page, server.baseURL);
     const home = page.getByTestId('tab:index');
     await expectFailureToast(page);

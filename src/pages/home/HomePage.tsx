@@ -12,6 +12,7 @@ import { Get } from '#/platform/registry/Get';
 import { useGetPut } from '#/platform/registry/GetBuilder';
 
 import { copyCategoryNames } from './CategoryNames';
+import { reportUnexpected } from './reportUnexpected';
 import { HomeShell, type ShellLook, type ShellTab } from './HomeShell';
 import { tabPlaceholder } from './TabPlaceholder';
 
@@ -44,8 +45,8 @@ export function HomePage() {
     const unbindVersion = panel.addListenerId(AppUpdatePanelLogic.UPDATE_ID, () =>
       showAppUpgrade(panel.state.record, { counted: true }),
     );
-    panel.getAppVersion().catch((error: unknown) => CrashReport.reportError(error));
-    config.getConfig().catch((error: unknown) => CrashReport.reportError(error));
+    panel.getAppVersion().catch(reportUnexpected);
+    config.getConfig().catch(reportUnexpected);
     const unbind = config.addListenerId(ConfigLogic.UPDATE_ID, () =>
       copyCategoryNames(config.state.groupDetail.obj, DataGroup.questionType),
     );

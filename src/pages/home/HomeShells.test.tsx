@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { DataGroup } from '#/api/DataGroup';
 import { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
 import { Banner } from '#/entity/home/Banner';
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeKingNewDate } from '#/entity/home/HomeKingNewDate';
+import { EntityReadError } from '#/entity/JsonFields';
 import { TeacherWeekListResponse } from '#/entity/TeacherWeekListResponse';
 import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
 import { HomeTeacherPage } from '#/pages/teacher_home/HomeTeacherPage';
+import { CrashReport } from '#/platform/crash/CrashReporter';
 import { Get } from '#/platform/registry/Get';
 import { HomeViewRepository } from '#/repository/HomeViewRepository';
 import { OtherRepository } from '#/repository/OtherRepository';
+import { ReplyError } from '#/repository/RepositoryCall';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { AppUpgrade } from '#/utils/AppUpgrade';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -129,4 +133,17 @@ test('the student tabs keep the index tab alive; the teacher index tab is made a
   await settle();
   expect(tiles).toHaveBeenCalledTimes(2);
   expect(tiles).toHaveBeenCalledWith('1');
+});
+
+test.each([
+  ['a lost connection', () => new AxiosError('Network Error')],
+  ['a refusal', () => new ReplyError('服务繁忙')],
+  ['an unreadable reply', () => new EntityReadError('message', 'expected a text, got number 12345')],
+])('a version check or category names failing by %s are no crash report on either home', async (_, failure) => {
+  const report = jest.spyOn(CrashReport, 'reportError').mockImplementation(() => {});
+  jest.spyOn(WeekTestRepository.prototype, 'getAppVersion').mockRejectedValue(failure());
+  jest.spyOn(OtherRepository.prototype, 'getDictionaryDataByType').mockRejectedValue(failure());
+  await (await start(HomePage)).unmount();
+  await start(HomeTeacherPage);
+  expect(report).not.toHaveBeenCalled();
 });

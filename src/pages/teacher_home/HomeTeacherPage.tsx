@@ -8,6 +8,7 @@ import { ConfigLogic } from '#/pages/config/ConfigLogic';
 import { copyCategoryNames } from '#/pages/home/CategoryNames';
 import { usePersonInfo } from '#/pages/home/HomePage';
 import { HomeShell, type ShellLook, type ShellTab } from '#/pages/home/HomeShell';
+import { reportUnexpected } from '#/pages/home/reportUnexpected';
 import { tabPlaceholder } from '#/pages/home/TabPlaceholder';
 import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
 import { CrashReport } from '#/platform/crash/CrashReporter';
@@ -38,7 +39,7 @@ export function HomeTeacherPage() {
     const unbindVersion = panel.addListenerId(AppUpdatePanelLogic.UPDATE_ID, () =>
       showAppUpgrade(panel.state.record, { counted: false }),
     );
-    panel.getAppVersion().catch((error: unknown) => CrashReport.reportError(error));
+    panel.getAppVersion().catch(reportUnexpected);
     const unbind = config.addListenerId(ConfigLogic.UPDATE_ID, () =>
       copyCategoryNames(config.state.groupDetail.obj, DataGroup.questionType),
     );

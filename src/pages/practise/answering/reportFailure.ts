@@ -26,6 +26,7 @@ export function reportFailure(error: unknown, clientSilent = false): void {
   else if (clientSilent && isTransportFailure(error)) ToastService.showText(NETWORK_FAILED);
 }
 
-function isTransportFailure(error: unknown): boolean {
+/** A request that got no usable answer from the shared client (no connection, an error status, a body that is no JSON). */
+export function isTransportFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
