@@ -1,7 +1,7 @@
 import { WeekDirectoryResponse } from '#/entity/WeekDirectoryResponse';
+import { reportUnexpected } from '#/pages/home/reportUnexpected';
 import { readCached, requestOrReport } from '#/pages/index/HomeLoads';
 import type { JsonValue } from '#/platform/json/LosslessJson';
-import { CrashReport } from '#/platform/crash/CrashReporter';
 import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -47,12 +47,15 @@ export class WeekTestCatalogLogic extends GetxController {
     return (response.obj ?? []).map((node) => Node.fromMap(node.toJson()));
   }
 
-  /** Counts one view of the journal; the reply is not used and a failure is not retried. */
+  /**
+   * Counts one view of the journal; the reply is not used and a failure is not retried. A server
+   * that fails or refuses it is no crash of the app.
+   */
   async toUpdateJournalView(journalId: string): Promise<void> {
     try {
       await this.repository.toUpdateShowNum(journalId);
     } catch (error) {
-      CrashReport.reportError(error);
+      reportUnexpected(error);
     }
   }
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { CommonResponse } from '#/entity/CommonResponse';
 import { WeekDirectoryResponse } from '#/entity/WeekDirectoryResponse';
 import { WeekListResponseObj } from '#/entity/WeekListResponse';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import type { JsonObject } from '#/platform/json/LosslessJson';
+import { CrashReport } from '#/platform/crash/CrashReporter';
 import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
+import { ReplyError } from '#/repository/RepositoryCall';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
@@ -132,4 +135,17 @@ test('opened without a journal: the placeholder, and the loading overlay closes'
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(screen.getByText('暂无数据')).toBeTruthy();
   expect(close).toHaveBeenCalled();
+});
+
+test.each([
+  ['a lost connection is no crash report', () => new AxiosError('Network Error'), 0],
+  ['a refusal is no crash report', () => new ReplyError('服务繁忙'), 0],
+  ['an unexpected error is one', () => new TypeError('boom'), 1],
+])('a view count that fails: %s', async (_name, failure, reports) => {
+  const report = jest.spyOn(CrashReport, 'reportError').mockImplementation(() => {});
+  const logic = new WeekTestCatalogLogic({
+    toUpdateShowNum: jest.fn(() => Promise.reject(failure())),
+  } as unknown as WeekTestRepository);
+  await logic.toUpdateJournalView(String(JOURNAL_ID));
+  expect(report).toHaveBeenCalledTimes(reports);
 });
