@@ -29,6 +29,7 @@ const CATALOGUE = '/question/exercise/getCatalogueByJournalId/';
 const PAPER = '/question/exercise/getSubDetailsByCatalogueId/';
 const ATTEMPT = '/question/exercise/isFinishByCatalogueId/';
 const SUBMISSION = '/question/exercise/submitAnswer';
+const VIEW_COUNT = '/question/exercise/updateJournalView/';
 const RESULT = '/question/exercise/getExerciseResultDetails/';
 
 test.beforeEach(async ({ page }) => {
@@ -246,6 +247,9 @@ for (const [what, route, fault, past] of openings) {
     await openIssue(page);
     const before = (await toastsShown(page)).length;
     await inject(page, server, route, fault);
+    // The journal's view count, sent beside the first opening, fails quietly with it (not the first failure, which
+    // must be the opening's own).
+    if (past) await inject(page, server, VIEW_COUNT, fault);
     await openTest(page, '阅读理解');
     await expectFailureToast(page, before);
     await expect(overlay(page)).toHaveCount(0);
