@@ -214,6 +214,19 @@ for (const fault of ['http500', 'wrongtype'] as const) {
     await list.getByRole('button', { name: ISSUE }).click();
     await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
+
+    // Failing again, the catalogue kept from that visit still shows, and its tests still open.
+    await expect.poll(() => toastOnScreen(page), { timeout: 5_000 }).toBe(false);
+    const before = (await toastsShown(page)).length;
+    await inject(page, server, CATALOGUE, fault);
+    await catalogue(page).getByLabel('返回').click();
+    await expect(catalogue(page)).toBeHidden();
+    await list.getByRole('button', { name: ISSUE }).click();
+    await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
+    await expectFailureToast(page, before);
+    await expect(overlay(page)).toHaveCount(0);
+    await openTest(page, '阅读理解');
+    await expect(answering(page)).toBeVisible();
   });
 }
 
