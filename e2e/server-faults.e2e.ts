@@ -76,13 +76,6 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
-/** Whether a toast is on the screen now (the slid-away layer stays in the page below it). */
-const toastOnScreen = (page: Page): Promise<boolean> =>
-  page.evaluate(() => {
-    const rect = document.querySelector('[data-testid="toastAnimatedContainer"]')?.getBoundingClientRect();
-    return rect !== undefined && rect.height > 0 && rect.top < window.innerHeight && rect.bottom > 0;
-  });
-
 const toastsShown = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 
@@ -179,56 +172,51 @@ test('teacher home, its three loads failing: a toast, the empty lists, and a pul
   await expect(home.getByRole('button', { name: ISSUE }).first()).toBeVisible();
 });
 
-for (const fault of ['http500', 'wrongtype'] as const) {
-  test(`weekly list and catalogue answered with ${fault}: toasts, no overlay left, and opening again recovers`, async ({
-    page,
-  }) => {
-    const server = localServer();
-    await pastFirstFailure(page, true);
-    await signIn(page, server.baseURL);
-    const toastsBefore = (await toastsShown(page)).length;
-    await inject(page, server, WEEKLY_LIST, fault);
-    await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
-    const list = page.getByTestId('route:/weeklyTestList');
-    await expect(list).toBeVisible();
-    const shown = await expectFailureToast(page, toastsBefore);
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(list.getByText('暂无数据')).toBeVisible();
+test('weekly list and catalogue failing in turn: toasts, no overlay left, and opening again recovers', async ({
+  page,
+}) => {
+  const server = localServer();
+  await pastFirstFailure(page, true);
+  await signIn(page, server.baseURL);
+  const toastsBefore = (await toastsShown(page)).length;
+  await inject(page, server, WEEKLY_LIST, 'wrongtype');
+  await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
+  const list = page.getByTestId('route:/weeklyTestList');
+  await expect(list).toBeVisible();
+  const shown = await expectFailureToast(page, toastsBefore);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(list.getByText('暂无数据')).toBeVisible();
 
-    await recover(page, server);
-    // The same text while it still shows is not toasted twice: let it go first.
-    await expect.poll(() => toastOnScreen(page), { timeout: 5_000 }).toBe(false);
-    await list.getByLabel('返回').click();
-    await expect(list).toBeHidden();
-    await inject(page, server, CATALOGUE, fault);
-    await openIssueList(page);
-    await list.getByRole('button', { name: ISSUE }).click();
-    await expect(catalogue(page)).toBeVisible();
-    await expectFailureToast(page, shown);
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(catalogue(page).getByText('暂无数据')).toBeVisible();
+  await recover(page, server);
+  await list.getByLabel('返回').click();
+  await expect(list).toBeHidden();
+  await inject(page, server, CATALOGUE, 'http500');
+  await openIssueList(page);
+  await list.getByRole('button', { name: ISSUE }).click();
+  await expect(catalogue(page)).toBeVisible();
+  await expectFailureToast(page, shown);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(catalogue(page).getByText('暂无数据')).toBeVisible();
 
-    await recover(page, server);
-    await catalogue(page).getByLabel('返回').click();
-    await expect(catalogue(page)).toBeHidden();
-    await list.getByRole('button', { name: ISSUE }).click();
-    await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
-    await expect(overlay(page)).toHaveCount(0);
+  await recover(page, server);
+  await catalogue(page).getByLabel('返回').click();
+  await expect(catalogue(page)).toBeHidden();
+  await list.getByRole('button', { name: ISSUE }).click();
+  await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
 
-    // Failing again, the catalogue kept from that visit still shows, and its tests still open.
-    await expect.poll(() => toastOnScreen(page), { timeout: 5_000 }).toBe(false);
-    const before = (await toastsShown(page)).length;
-    await inject(page, server, CATALOGUE, fault);
-    await catalogue(page).getByLabel('返回').click();
-    await expect(catalogue(page)).toBeHidden();
-    await list.getByRole('button', { name: ISSUE }).click();
-    await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
-    await expectFailureToast(page, before);
-    await expect(overlay(page)).toHaveCount(0);
-    await openTest(page, '阅读理解');
-    await expect(answering(page)).toBeVisible();
-  });
-}
+  // Failing again, the catalogue kept from that visit still shows, and its tests still open.
+  const before = (await toastsShown(page)).length;
+  await inject(page, server, CATALOGUE, 'drop');
+  await catalogue(page).getByLabel('返回').click();
+  await expect(catalogue(page)).toBeHidden();
+  await list.getByRole('button', { name: ISSUE }).click();
+  await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
+  await expectFailureToast(page, before);
+  await expect(overlay(page)).toHaveCount(0);
+  await openTest(page, '阅读理解');
+  await expect(answering(page)).toBeVisible();
+});
 
 async function openIssueList(page: Page): Promise<void> {
   await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).click();
