@@ -297,3 +297,23 @@ test.each([
   expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   expect([toNamed.mock.calls.length, hideLoading.mock.calls.length]).toEqual([0, 1]);
 });
+
+test('a test tapped after another whose paper is still loading opens alone, with its own paper', async () => {
+  const otherPaper = makePaper(['single_choice']);
+  const otherLoad = deferred<WeekDetailResponse>();
+  const attemptLoad = deferred<StartExam>();
+  const repository = fakeRepository();
+  repository.getWeekTestDetailFromCatalogId.mockReturnValueOnce(otherLoad.promise);
+  repository.getStartExam.mockReturnValueOnce(attemptLoad.promise);
+  const logic = logicWith(repository);
+  // The overlay of the first tap was tapped away, and a second test tapped.
+  const first = logic.getDetailAndStartExam('4321', { enterResult: true });
+  const second = logic.getDetailAndStartExam(CATALOGUE_ID, { enterResult: true });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  otherLoad.resolve(otherPaper);
+  await first;
+  attemptLoad.resolve(new StartExam());
+  await second;
+  const [route, args] = opened();
+  expect([route, args.catlogId, args.examDetail === paper]).toEqual(['/AnsweringPage', CATALOGUE_ID, true]);
+});

@@ -77,6 +77,7 @@ function isFinished(attempt: Exercise | undefined): boolean {
 export class WeekTestDetailLogic extends GetxController {
   readonly state = new WeekTestDetailState();
   private closed = false;
+  private startOpenings = 0;
 
   constructor(readonly repository: WeekTestRepository = new WeekTestRepository()) {
     super();
@@ -154,15 +155,23 @@ export class WeekTestDetailLogic extends GetxController {
     }
   }
 
-  /** Starts or resumes a practice of a catalogue entry ("startExam"). */
+  /**
+   * Starts or resumes a practice of a catalogue entry ("startExam"). A later start (the overlay
+   * tapped away and another test tapped) replaces this one: only the latest opens, with its own paper.
+   */
   getDetailAndStartExam(
     catalogueId: string,
     { enterResult = false, hideLoading, ...jump }: StartExamOptions = {},
   ): Promise<void> {
+    const opening = ++this.startOpenings;
+    const isLatest = () => opening === this.startOpenings;
     return this.withLoading(hideLoading, async () => {
       const paper = await this.paperWithGroups(catalogueId);
-      if (paper === null) return;
+      if (paper === null || !isLatest()) return;
       const reply = await this.keepAttempt(paper, catalogueId, () => this.repository.getStartExam(catalogueId), jump);
+      if (!isLatest()) return;
+      // A paper an earlier start fetched meanwhile may have taken its place in the state.
+      PaperCache.keep(this.state, paper, catalogueId);
       this.jumpToStartExam(paper, reply.obj, enterResult);
     });
   }
