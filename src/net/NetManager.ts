@@ -17,6 +17,8 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
+import { FIRST_NET_ERROR } from './FirstNetError';
+
 export const ContentType = {
   json: 'application/json; charset=utf-8',
   formUrlEncoded: 'application/x-www-form-urlencoded',
@@ -204,8 +206,8 @@ export class NetManager {
 
 /** The first network failure after installation is silent; every later one is toasted. */
 function reportNetError(text: string): void {
-  if (SpUtil.getBool('FIERST_NET_ERROR')) ToastService.showText(text);
-  else SpUtil.putBool('FIERST_NET_ERROR', true);
+  if (SpUtil.getBool(FIRST_NET_ERROR)) ToastService.showText(text);
+  else SpUtil.putBool(FIRST_NET_ERROR, true);
 }
 
 function badReply(response: AxiosResponse, message: string): AxiosError {

@@ -69,9 +69,13 @@ test('a later start announces the cache without waiting and refreshes the cache 
   expect(await cachedNames()).toEqual([expect.objectContaining({ name: '新名' })]);
 });
 
-test('with a cache, a failed refresh changes nothing visible and is reported', async () => {
+test.each([
+  ['a refusal of the server, which is no crash', new ReplyError('断网'), false],
+  ['an unexpected error, which is reported', new TypeError('x is undefined'), true],
+])('with a cache, a failed refresh changes nothing visible: %s', async (_, error, isReported) => {
+  const reports = isReported ? [[error]] : [];
   JsonCacheManageUtils.saveCacheData(8, dictionary([[2, '阅读']]).toJson(), { labelId: 'classify_type' });
-  request.mockRejectedValue(new ReplyError('断网'));
+  request.mockRejectedValue(error);
   const logic = new ConfigLogic();
   const seen = announcements(logic);
 
@@ -79,7 +83,7 @@ test('with a cache, a failed refresh changes nothing visible and is reported', a
   await new Promise((resolve) => setTimeout(resolve, 0));
 
   expect(seen).toEqual([['阅读']]);
-  expect(reported).toHaveBeenCalledWith(expect.any(ReplyError));
+  expect(reported.mock.calls).toEqual(reports);
   expect(await cachedNames()).toEqual([expect.objectContaining({ name: '阅读' })]);
 });
 

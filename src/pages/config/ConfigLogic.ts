@@ -3,7 +3,7 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { OtherRepository } from '#/repository/OtherRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
-import { CrashReport } from '#/platform/crash/CrashReporter';
+import { reportUnexpected } from '#/repository/reportFailure';
 
 import { ConfigState } from './ConfigState';
 
@@ -44,7 +44,7 @@ export class ConfigLogic extends GetxController {
     const dictionary = cached ? readCached(cached) : null;
     if (dictionary) {
       // The fresh copy only refreshes the cache: it shows at the next start.
-      this.getGroupDetailByNet().catch((error: unknown) => CrashReport.reportError(error));
+      this.getGroupDetailByNet().catch(reportUnexpected);
       return dictionary;
     }
     console.log(`${DICTIONARY} not cached`);

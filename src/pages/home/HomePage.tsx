@@ -10,9 +10,9 @@ import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { Get } from '#/platform/registry/Get';
 import { useGetPut } from '#/platform/registry/GetBuilder';
+import { reportUnexpected } from '#/repository/reportFailure';
 
 import { copyCategoryNames } from './CategoryNames';
-import { reportUnexpected } from './reportUnexpected';
 import { HomeShell, type ShellLook, type ShellTab } from './HomeShell';
 import { tabPlaceholder } from './TabPlaceholder';
 

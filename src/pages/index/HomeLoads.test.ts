@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { HomeKingNewDate } from '#/entity/home/HomeKingNewDate';
+import { FIRST_NET_ERROR } from '#/net/FirstNetError';
 import { TeacherWeekListResponse, TeacherWeekListResponseRecords } from '#/entity/TeacherWeekListResponse';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { HomeViewRepository } from '#/repository/HomeViewRepository';
@@ -8,7 +9,7 @@ import { ReplyError } from '#/repository/RepositoryCall';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { FIRST_NET_ERROR, LOAD_FAILED, updateObj } from './HomeLoads';
+import { LOAD_FAILED, updateObj } from './HomeLoads';
 import { GET_HOME_DATE_LIST_NEW, GET_HOME_MY_JOURNAL_DATE, IndexLogic } from './IndexLogic';
 import { GET_HOME_MY_RECOMMENDATION, TeacherIndexLogic } from './TeacherIndexLogic';
 

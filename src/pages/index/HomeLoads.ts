@@ -5,18 +5,15 @@
 import { EntityReadError } from '#/entity/JsonFields';
 import type { TeacherWeekListResponseRecords } from '#/entity/TeacherWeekListResponse';
 import { WeekListResponseObj } from '#/entity/WeekListResponse';
+import { clientKeepsSilent, isTransportFailure } from '#/net/FirstNetError';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { type JsonObject, toJsonNumber } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
+import { MALFORMED_REPLY } from '#/repository/reportFailure';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
-import { SpUtil } from '#/utils/SpUtil';
-
-/** The shared client's flag: set once the first network failure after installation has happened. */
-export const FIRST_NET_ERROR = 'FIERST_NET_ERROR';
 
 export const LOAD_FAILED = '加载失败';
-export const MALFORMED_REPLY = '服务器返回的数据有误';
 
 /**
  * Tells the user that a load failed. A refusal shows the server's message, a reply that cannot be
@@ -34,17 +31,13 @@ export function showLoadFailure(error: unknown, clientSilent = false): void {
 
 /** Runs a request; a failure is toasted and gives null. */
 export async function requestOrReport<T>(request: () => Promise<T>): Promise<T | null> {
-  const clientSilent = !SpUtil.getBool(FIRST_NET_ERROR);
+  const clientSilent = clientKeepsSilent();
   try {
     return await request();
   } catch (error) {
     showLoadFailure(error, clientSilent);
     return null;
   }
-}
-
-function isTransportFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** Reads a stored map; an entry this version cannot read counts as none. */

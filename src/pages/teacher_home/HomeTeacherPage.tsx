@@ -8,7 +8,7 @@ import { ConfigLogic } from '#/pages/config/ConfigLogic';
 import { copyCategoryNames } from '#/pages/home/CategoryNames';
 import { usePersonInfo } from '#/pages/home/HomePage';
 import { HomeShell, type ShellLook, type ShellTab } from '#/pages/home/HomeShell';
-import { reportUnexpected } from '#/pages/home/reportUnexpected';
+import { reportUnexpected } from '#/repository/reportFailure';
 import { tabPlaceholder } from '#/pages/home/TabPlaceholder';
 import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
 import { CrashReport } from '#/platform/crash/CrashReporter';

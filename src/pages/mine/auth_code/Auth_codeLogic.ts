@@ -4,7 +4,8 @@
  * code is asked for once while that request runs.
  */
 import { SendCodeResponseNew } from '#/entity/SendCodeResponseNew';
-import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { UserRepository } from '#/repository/UserRepository';
 
@@ -48,10 +49,11 @@ export class Auth_codeLogic extends GetxController {
   async sendResetPsd(phone: string, code: string, password: string): Promise<boolean> {
     if (this.resetting) return false;
     this.resetting = true;
+    const clientSilent = clientKeepsSilent();
     try {
       this.state.sendCodeResponseNew = await this.repository.sendResetPsd({ phone, code, password });
     } catch (error) {
-      reportFailure(error);
+      reportFailure(error, clientSilent);
       return false;
     } finally {
       this.resetting = false;

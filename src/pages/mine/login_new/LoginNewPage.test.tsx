@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import { buildSettings } from '#/config/BuildSettings';
@@ -167,6 +168,19 @@ describe('a sign-in that fails keeps nothing', () => {
     expect(tokenRequests()).toHaveLength(1);
     expect(SpUtil.getString('loginTOKEN')).toBe('');
     expect(stack()).toEqual(['/start', '/loginNew']);
+  });
+
+  test('the first network failure after installation, which the shared client keeps silent, is told', async () => {
+    SpUtil.putBool('FIERST_NET_ERROR', false);
+    try {
+      jest.spyOn(UserRepository.prototype, 'passwordLogin').mockRejectedValue(new AxiosError('Network Error'));
+      await openApp(['/loginNew']);
+      await signInByPassword();
+      await waitFor(() => expect(toasts()).toEqual(['网络错误']));
+      expect(SpUtil.getString('loginTOKEN')).toBe('');
+    } finally {
+      SpUtil.putBool('FIERST_NET_ERROR', true);
+    }
   });
 
   test('a reply without a token says the sign-in failed', async () => {

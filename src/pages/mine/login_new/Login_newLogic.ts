@@ -12,7 +12,8 @@ import { findBloc } from '#/blocs/BlocScope';
 import { LoginChangeBloc, SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import type { LoginNewResponse } from '#/entity/login/LoginNewResponse';
 import type { UserInfoResponse } from '#/entity/UserInfoResponse';
-import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { isSuccessCode, ReplyError } from '#/repository/RepositoryCall';
@@ -47,9 +48,9 @@ export const CODE_NOT_SENT = '验证码发送错误';
  * A code request that failed: what the shared client has not shown yet, and, for a refusal that
  * carries no message of the server's, that no code was sent (the tap would go unanswered).
  */
-export function reportCodeFailure(error: unknown): void {
+export function reportCodeFailure(error: unknown, clientSilent: boolean): void {
   if (error instanceof ReplyError && (error.serverMessage ?? '') === '') ToastService.showText(CODE_NOT_SENT);
-  else reportFailure(error);
+  else reportFailure(error, clientSilent);
 }
 
 export class Login_newLogic extends GetxController {
@@ -93,10 +94,11 @@ export class Login_newLogic extends GetxController {
     }
     if (this.sendingCode) return;
     this.sendingCode = true;
+    const clientSilent = clientKeepsSilent();
     try {
       await this.repository.sendCodeNew(phone, '1');
     } catch (error) {
-      reportCodeFailure(error);
+      reportCodeFailure(error, clientSilent);
       return;
     } finally {
       this.sendingCode = false;
@@ -163,12 +165,13 @@ export class Login_newLogic extends GetxController {
   private async signIn(id: string, request: () => Promise<LoginNewResponse | null>): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
+    const clientSilent = clientKeepsSilent();
     try {
       let reply: LoginNewResponse | null;
       try {
         reply = await request();
       } catch (error) {
-        reportFailure(error);
+        reportFailure(error, clientSilent);
         return;
       }
       if (reply === null) return;

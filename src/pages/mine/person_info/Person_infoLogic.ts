@@ -11,7 +11,8 @@ import { CommentDate } from '#/entity/home/CommentDate';
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { UpdateUserinfoRequest } from '#/entity/UpdateUserinfoRequest';
 import { UserInfoResponse } from '#/entity/UserInfoResponse';
-import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
@@ -166,10 +167,11 @@ export class Person_infoLogic extends GetxController {
     request.oldPassword = oldPassword;
     request.password = password;
     let reply: CommentDate;
+    const clientSilent = clientKeepsSilent();
     try {
       reply = await this.userRepository.toChangePersonPsd(request.toJson());
     } catch (error) {
-      reportFailure(error);
+      reportFailure(error, clientSilent);
       return false;
     }
     this.state.commentDate = reply;
@@ -180,10 +182,11 @@ export class Person_infoLogic extends GetxController {
   /** The SMS code of the phone change (type "3"); a refusal shows the server's message. */
   async sendCode(phone: string): Promise<boolean> {
     if (!Util.isPhoneNumberInChina(phone)) return refuse(NO_PHONE);
+    const clientSilent = clientKeepsSilent();
     try {
       this.state.sendCodeResponseNew = await this.userRepository.sendCodeNew(phone, '3');
     } catch (error) {
-      reportFailure(error);
+      reportFailure(error, clientSilent);
       return false;
     }
     this.update([SEND_CODE]);
@@ -197,10 +200,11 @@ export class Person_infoLogic extends GetxController {
 
   private async change(request: UpdateUserinfoRequest, id: string): Promise<boolean> {
     let reply: CommentDate;
+    const clientSilent = clientKeepsSilent();
     try {
       reply = await this.userRepository.toChangePersonInfo(request.toJson());
     } catch (error) {
-      reportFailure(error);
+      reportFailure(error, clientSilent);
       return false;
     }
     this.state.commentDate = reply;

@@ -2,7 +2,8 @@
  * The first step of a password reset: is the number an account's, then a reset code (type "2").
  * The two requests run as one step; while it runs, further taps are ignored.
  */
-import { reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { isSuccessCode } from '#/repository/RepositoryCall';
@@ -30,12 +31,13 @@ export class Set_psdLogic extends GetxController {
   async mobileExists(phone: string): Promise<void> {
     if (this.checking) return;
     this.checking = true;
+    const clientSilent = clientKeepsSilent();
     try {
       let exists: boolean;
       try {
         exists = isSuccessCode((await this.repository.mobileExists(phone)).code);
       } catch (error) {
-        reportFailure(error);
+        reportFailure(error, clientSilent);
         return;
       }
       if (!exists) {
@@ -50,10 +52,11 @@ export class Set_psdLogic extends GetxController {
 
   /** The reset code; "sendCode" is announced once the reply is stored. */
   async sendCode(phone: string): Promise<void> {
+    const clientSilent = clientKeepsSilent();
     try {
       this.state.sendCodeResponseNew = await this.repository.sendCodeNew(phone, '2');
     } catch (error) {
-      reportCodeFailure(error);
+      reportCodeFailure(error, clientSilent);
       return;
     }
     this.update([SEND_CODE]);

@@ -6,7 +6,8 @@ import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { clientKeepsSilent, reportFailure } from './reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import { UnsentAnswerSaves } from './UnsentAnswerSaves';
 import { AnsweringState, type SubjectAnswer, type SubtopicAnswer } from './AnsweringState';
 

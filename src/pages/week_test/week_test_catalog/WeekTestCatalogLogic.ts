@@ -1,5 +1,5 @@
 import { WeekDirectoryResponse } from '#/entity/WeekDirectoryResponse';
-import { reportUnexpected } from '#/pages/home/reportUnexpected';
+import { reportUnexpected } from '#/repository/reportFailure';
 import { readCached, requestOrReport } from '#/pages/index/HomeLoads';
 import type { JsonValue } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';

@@ -2,7 +2,7 @@ import { EntityReadError } from '#/entity/JsonFields';
 import { CorrectionNotebooks } from '#/entity/review/ErrorNoteTabDate';
 import { StartExam } from '#/entity/StartExam';
 import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
-import { MALFORMED_REPLY } from '#/pages/practise/answering/reportFailure';
+import { MALFORMED_REPLY } from '#/repository/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';

@@ -1,7 +1,8 @@
 import type { CorrectionNotebooks } from '#/entity/review/ErrorNoteTabDate';
 import { Exercise, ExerciseLists, ExerciseVos, StartExam } from '#/entity/StartExam';
 import { type SubjectVoList, WeekDetailResponse } from '#/entity/WeekDetailResponse';
-import { clientKeepsSilent, reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';

@@ -7,7 +7,8 @@ import {
   findJumpSubjectVoList,
   makeExerciseResultToMap,
 } from '#/pages/practise/answering/AnsweringLookups';
-import { clientKeepsSilent, reportFailure } from '#/pages/practise/answering/reportFailure';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { reportFailure } from '#/repository/reportFailure';
 import { UnsentAnswerSaves } from '#/pages/practise/answering/UnsentAnswerSaves';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';

@@ -1,10 +1,10 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { WeekListResponse } from '#/entity/WeekListResponse';
-import { cacheFirst, FIRST_NET_ERROR, readCached, showLoadFailure } from '#/pages/index/HomeLoads';
+import { clientKeepsSilent } from '#/net/FirstNetError';
+import { cacheFirst, readCached, showLoadFailure } from '#/pages/index/HomeLoads';
 import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { WeekTestListState } from './WeekTestListState';
 
@@ -68,7 +68,7 @@ export class WeekTestListLogic extends GetxController {
       this.state.weekList = cached.obj;
       this.update([id]);
     }
-    const clientSilent = !SpUtil.getBool(FIRST_NET_ERROR);
+    const clientSilent = clientKeepsSilent();
     let reply: WeekListResponse;
     try {
       reply = await this.repository.getWeekTestList(body);

@@ -1,18 +1,12 @@
 import { EntityReadError } from '#/entity/JsonFields';
+import { isTransportFailure } from '#/net/FirstNetError';
+import { CrashReport } from '#/platform/crash/CrashReporter';
 import { ToastService } from '#/platform/toast/ToastService';
-import { ReplyError } from '#/repository/RepositoryCall';
-import { SpUtil } from '#/utils/SpUtil';
+
+import { ReplyError } from './RepositoryCall';
 
 export const MALFORMED_REPLY = '服务器返回的数据有误';
 export const NETWORK_FAILED = '网络错误';
-
-/**
- * Whether the shared client would keep a failure silent now: it does so for the first network
- * failure after installation only. Read it before the requests of an action start.
- */
-export function clientKeepsSilent(): boolean {
-  return !SpUtil.getBool('FIERST_NET_ERROR');
-}
 
 /**
  * Shows what the shared client did not already show: the server's message of a refused request,
@@ -26,7 +20,13 @@ export function reportFailure(error: unknown, clientSilent = false): void {
   else if (clientSilent && isTransportFailure(error)) ToastService.showText(NETWORK_FAILED);
 }
 
-/** A request that got no usable answer from the shared client (no connection, an error status, a body that is no JSON). */
-export function isTransportFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+/**
+ * The end of a load nobody waits for (the version check, the category names, a view count). A
+ * server that fails, refuses or answers unreadably is no crash of the app: the shared client has
+ * said what it says about it, and the screen works without the load. Only an unexpected error is
+ * reported.
+ */
+export function reportUnexpected(error: unknown): void {
+  if (isTransportFailure(error) || error instanceof ReplyError || error instanceof EntityReadError) return;
+  CrashReport.reportError(error);
 }
