@@ -4,19 +4,25 @@ import { expect, test } from './fixtures';
 import type { LocalServer } from './localServer';
 import {
   answering,
+  answerReading,
   backToCatalogue,
   catalogue,
+  expectReadingAnswers,
+  type Fault,
+  fillPasswordSignIn,
+  injectFault,
   ISSUE,
   openIssue,
   openTest,
   ownServer,
+  pastFirstFailure,
+  pressSubmit,
   result,
   signIn,
   storedAnswers,
   STUDENT,
+  TEACHER,
 } from './studentRoadSteps';
-
-type Fault = 'http500' | 'html' | 'malformed' | 'wrongtype' | 'drop';
 
 const TILES = '/question/exercise/getConfigurationList/';
 const RECOMMENDED = '/question/journal/recommendPage';
@@ -45,10 +51,8 @@ test.afterEach(async ({ page, consoleErrors }) => {
 // Every test gets a server of its own, so its injected faults reach no other walk.
 const localServer = ownServer({ SERVER_FAULTS: 'on' });
 
-async function inject(page: Page, server: LocalServer, route: string, fault: Fault, times?: number): Promise<void> {
-  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, { data: { route, fault, times } });
-  expect(reply.ok()).toBe(true);
-}
+const inject = (page: Page, server: LocalServer, route: string, fault: Fault, times?: number): Promise<void> =>
+  injectFault(page, server, route, fault, { times });
 
 /** The server works again. */
 async function recover(page: Page, server: LocalServer): Promise<void> {
@@ -154,15 +158,8 @@ for (const fault of FAULTS) {
 test('teacher home, its three loads failing: a toast, the empty lists, and a pull-down recovers', async ({ page }) => {
   const server = localServer();
   for (const route of [TILES, BOUGHT, RECOMMENDED]) await inject(page, server, route, 'malformed');
-  await page.goto(server.baseURL);
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByText('账号密码登录').first().click();
-  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill('13800000002');
-  await page.getByPlaceholder('请输入密码').fill('Teacher123');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, server.baseURL, TEACHER);
   const home = page.getByTestId('route:/teacher_home');
-  await expect(home).toBeVisible({ timeout: 20_000 });
   await expectFailureToast(page);
   await expect(overlay(page)).toHaveCount(0);
   await expect(home.getByRole('button', { name: ISSUE })).toHaveCount(0);
@@ -176,7 +173,7 @@ test('weekly list and catalogue failing in turn: toasts, no overlay left, and op
   page,
 }) => {
   const server = localServer();
-  await pastFirstFailure(page, true);
+  await pastFirstFailure(page);
   await signIn(page, server.baseURL);
   const toastsBefore = (await toastsShown(page)).length;
   await inject(page, server, WEEKLY_LIST, 'wrongtype');
@@ -223,14 +220,6 @@ async function openIssueList(page: Page): Promise<void> {
   await expect(page.getByTestId('route:/weeklyTestList').getByRole('button', { name: ISSUE })).toBeVisible();
 }
 
-/**
- * A device past its first network failure after installation, which the shared client keeps
- * silent (the screen tells that one itself); otherwise the failure a test injects is that first one.
- */
-async function pastFirstFailure(page: Page, past: boolean): Promise<void> {
-  if (past) await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
-}
-
 const openings: [string, string, Fault, boolean][] = [
   ['the paper', PAPER, 'html', true],
   ['the attempt', ATTEMPT, 'wrongtype', true],
@@ -243,7 +232,7 @@ for (const [what, route, fault, past] of openings) {
     page,
   }) => {
     const server = localServer();
-    await pastFirstFailure(page, past);
+    if (past) await pastFirstFailure(page);
     await signIn(page, server.baseURL);
     await openIssue(page);
     const before = (await toastsShown(page)).length;
@@ -262,31 +251,6 @@ for (const [what, route, fault, past] of openings) {
   });
 }
 
-/** Opens the reading test and answers its three sub-questions. */
-async function answerReading(page: Page): Promise<void> {
-  await openIssue(page);
-  await openTest(page, '阅读理解');
-  const screen = answering(page);
-  await screen.getByRole('radio', { name: '错误' }).first().click();
-  await screen.getByRole('radio', { name: '正确' }).nth(1).click();
-  await screen.getByRole('radio', { name: '正确' }).nth(2).click();
-}
-
-async function expectReadingAnswers(page: Page): Promise<void> {
-  const screen = answering(page);
-  await expect(screen.getByRole('radio', { name: '错误' }).first()).toBeChecked();
-  await expect(screen.getByRole('radio', { name: '正确' }).nth(1)).toBeChecked();
-  await expect(screen.getByRole('radio', { name: '正确' }).nth(2)).toBeChecked();
-}
-
-async function pressSubmit(page: Page): Promise<void> {
-  const screen = answering(page);
-  const submit = screen.getByRole('button', { name: '提交', exact: true });
-  while (!(await submit.isVisible())) await screen.getByRole('button', { name: '下一题' }).click();
-  await submit.click();
-  await page.getByRole('button', { name: '确定' }).click();
-}
-
 for (const [fault, past] of [
   ['malformed', true],
   ['drop', false],
@@ -296,7 +260,7 @@ for (const [fault, past] of [
     page,
   }) => {
     const server = localServer();
-    await pastFirstFailure(page, past);
+    if (past) await pastFirstFailure(page);
     await signIn(page, server.baseURL);
     await answerReading(page);
     const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
@@ -330,7 +294,7 @@ test('a result that cannot be read after a good submission: a toast, and trying 
   page,
 }) => {
   const server = localServer();
-  await pastFirstFailure(page, true);
+  await pastFirstFailure(page);
   await signIn(page, server.baseURL);
   await answerReading(page);
   const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
@@ -354,7 +318,7 @@ test('answers left while the server fails are kept on the device and come back o
   page,
 }) => {
   const server = localServer();
-  await pastFirstFailure(page, true);
+  await pastFirstFailure(page);
   await signIn(page, server.baseURL);
   await answerReading(page);
   await inject(page, server, SUBMISSION, 'http500');
@@ -372,10 +336,7 @@ test('a slow paper whose overlay was tapped away opens nothing once the student 
   const server = localServer();
   await signIn(page, server.baseURL);
   await openIssue(page);
-  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, {
-    data: { route: PAPER, fault: 'delay', delayMs: 2_000, times: 1 },
-  });
-  expect(reply.ok()).toBe(true);
+  await injectFault(page, server, PAPER, 'delay', { delayMs: 2_000, times: 1 });
   // The attempt is asked for once the slow paper has come: the last reply of the opening.
   const attemptServed = page.waitForResponse((response) => response.url().includes(ATTEMPT));
   await openTest(page, '阅读理解');
@@ -395,10 +356,7 @@ test('reopened while its leave-save is still on its way, the test shows the answ
   const server = localServer();
   await signIn(page, server.baseURL);
   await answerReading(page);
-  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, {
-    data: { route: SUBMISSION, fault: 'delay', delayMs: 1_500, times: 1 },
-  });
-  expect(reply.ok()).toBe(true);
+  await injectFault(page, server, SUBMISSION, 'delay', { delayMs: 1_500, times: 1 });
   await backToCatalogue(page);
   await openTest(page, '阅读理解');
   await expect(answering(page)).toBeVisible();
@@ -410,7 +368,7 @@ test('sign-in answered with each fault in turn: each try says so and leaves the 
   page,
 }) => {
   const server = localServer();
-  await pastFirstFailure(page, true);
+  await pastFirstFailure(page);
   const tries: [Fault, RegExp][] = [
     ['http500', /^网络错误/],
     ['malformed', /^网络错误$/],
@@ -419,12 +377,7 @@ test('sign-in answered with each fault in turn: each try says so and leaves the 
   ];
   // Chromium sends a request again once when its connection drops before any answer.
   for (const [fault] of tries) await inject(page, server, '/oauth/token', fault, fault === 'drop' ? 2 : 1);
-  await page.goto(server.baseURL);
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByText('账号密码登录').first().click();
-  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill(STUDENT.phone);
-  await page.getByPlaceholder('请输入密码').fill(STUDENT.password);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await fillPasswordSignIn(page, server.baseURL);
   const signInButton = page.getByRole('button', { name: '登录', exact: true });
   for (const [fault, text] of tries) {
     const before = (await toastsShown(page)).length;

@@ -1,5 +1,16 @@
 import { expect, test } from './fixtures';
-import { answering, openIssue, openTest, ownServer, result, signIn, storedAnswers, STUDENT } from './studentRoadSteps';
+import {
+  answering,
+  answerReading,
+  injectFault,
+  ownServer,
+  pastFirstFailure,
+  pressSubmit,
+  result,
+  signIn,
+  storedAnswers,
+  STUDENT,
+} from './studentRoadSteps';
 
 const SUBMISSION = '/question/exercise/submitAnswer';
 
@@ -12,35 +23,23 @@ test('a failed submission keeps the answers, says so, and the second try submits
 }) => {
   test.setTimeout(120_000);
   const server = localServer();
-  // A device past its first network failure: the shared client keeps the very first one silent.
-  await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
+  await pastFirstFailure(page);
   await signIn(page, server.baseURL);
-  await openIssue(page);
-  await openTest(page, '阅读理解');
+  await answerReading(page);
   const screen = answering(page);
-  await screen.getByRole('radio', { name: '错误' }).first().click();
-  await screen.getByRole('radio', { name: '正确' }).nth(1).click();
-  await screen.getByRole('radio', { name: '正确' }).nth(2).click();
 
   const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
   const before = finished().length;
-  const inject = await page.request.post(`${server.baseURL}/tovu/test/faults`, {
-    data: { route: SUBMISSION, fault: 'http500', times: 1 },
-  });
-  expect(inject.ok()).toBe(true);
+  await injectFault(page, server, SUBMISSION, 'http500', { times: 1 });
 
-  const submit = screen.getByRole('button', { name: '提交', exact: true });
-  while (!(await submit.isVisible())) await screen.getByRole('button', { name: '下一题' }).click();
-  await submit.click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pressSubmit(page);
   await expect(page.getByRole('alert').filter({ hasText: /500|失败|错误|异常/ })).toBeVisible({ timeout: 15_000 });
   await expect(result(page)).toBeHidden();
   await expect(screen.getByRole('radio', { name: '错误' }).first()).toBeChecked();
   await expect(screen.getByRole('radio', { name: '正确' }).nth(2)).toBeChecked();
   expect(finished()).toHaveLength(before);
 
-  await submit.click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pressSubmit(page);
   await expect(result(page)).toBeVisible();
   await expect(result(page).getByRole('tab', { name: '第3题 答对' })).toBeVisible();
   const added = finished().slice(before);

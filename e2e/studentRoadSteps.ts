@@ -6,23 +6,31 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type LocalServer, startLocalServer } from './localServer';
 
 /** The seeded classmate who has practised only the vocabulary test. */
-export const STUDENT = { phone: '13800000003', password: 'Student123', id: 10003 };
+export const STUDENT = { phone: '13800000003', password: 'Student123', id: 10003, home: '/home' };
+export const TEACHER = { phone: '13800000002', password: 'Teacher123', id: 10002, home: '/teacher_home' };
+
+type Account = typeof STUDENT;
 export const ISSUE = '青禾读刊 七年级 第1期';
 
 export const answering = (page: Page): Locator => page.getByTestId('route:/AnsweringPage');
 export const result = (page: Page): Locator => page.getByTestId('route:/ResultPage');
 export const catalogue = (page: Page): Locator => page.getByTestId('route:/WeeklyTestCategory');
 
-export async function signIn(page: Page, baseURL = '/'): Promise<void> {
+/** From a fresh start: the agreement, then the password form filled in and ticked, not yet sent. */
+export async function fillPasswordSignIn(page: Page, baseURL = '/', account: Account = STUDENT): Promise<void> {
   await page.goto(baseURL);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('route:/loginNew')).toBeVisible({ timeout: 20_000 });
   await page.getByText('账号密码登录').first().click();
-  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill(STUDENT.phone);
-  await page.getByPlaceholder('请输入密码').fill(STUDENT.password);
+  await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+}
+
+export async function signIn(page: Page, baseURL = '/', account: Account = STUDENT): Promise<void> {
+  await fillPasswordSignIn(page, baseURL, account);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('route:/home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(`route:${account.home}`)).toBeVisible({ timeout: 20_000 });
 }
 
 /** From the home: the weekly tests, then the issue's catalogue. */
@@ -48,14 +56,60 @@ export async function openTest(page: Page, name: string): Promise<void> {
   await catalogue(page).getByLabel(name, { exact: true }).click();
 }
 
-/** Pages on to the group's last sub-question, submits and confirms; the result screen follows. */
-export async function submitGroup(page: Page): Promise<void> {
+/** Pages on to the group's last sub-question, submits and confirms. */
+export async function pressSubmit(page: Page): Promise<void> {
   const screen = answering(page);
   const submit = screen.getByRole('button', { name: '提交', exact: true });
   while (!(await submit.isVisible())) await screen.getByRole('button', { name: '下一题' }).click();
   await submit.click();
   await page.getByRole('button', { name: '确定' }).click();
+}
+
+/** Submits the group; the result screen follows. */
+export async function submitGroup(page: Page): Promise<void> {
+  await pressSubmit(page);
   await expect(result(page)).toBeVisible();
+}
+
+/** Opens the reading test and answers its three sub-questions (B, A, A). */
+export async function answerReading(page: Page): Promise<void> {
+  await openIssue(page);
+  await openTest(page, '阅读理解');
+  const screen = answering(page);
+  await screen.getByRole('radio', { name: '错误' }).first().click();
+  await screen.getByRole('radio', { name: '正确' }).nth(1).click();
+  await screen.getByRole('radio', { name: '正确' }).nth(2).click();
+}
+
+export async function expectReadingAnswers(page: Page): Promise<void> {
+  const screen = answering(page);
+  await expect(screen.getByRole('radio', { name: '错误' }).first()).toBeChecked();
+  await expect(screen.getByRole('radio', { name: '正确' }).nth(1)).toBeChecked();
+  await expect(screen.getByRole('radio', { name: '正确' }).nth(2)).toBeChecked();
+}
+
+export type Fault = 'http500' | 'html' | 'malformed' | 'wrongtype' | 'drop' | 'delay';
+
+/** Makes the server (started with SERVER_FAULTS) answer `route` with `fault`, every time or `times` times. */
+export async function injectFault(
+  page: Page,
+  server: LocalServer,
+  route: string,
+  fault: Fault,
+  { times, delayMs }: { times?: number; delayMs?: number } = {},
+): Promise<void> {
+  const reply = await page.request.post(`${server.baseURL}/tovu/test/faults`, {
+    data: { route, fault, times, delayMs },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+/**
+ * A device past its first network failure after installation, which the shared client keeps
+ * silent (the screen tells that one itself); otherwise the failure a test injects is that first one.
+ */
+export async function pastFirstFailure(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
 }
 
 /** "下一题" on the result screen: the test's next group opens for answering. */
