@@ -251,6 +251,19 @@ for (const [what, route, fault, past] of openings) {
   });
 }
 
+/**
+ * Signed in with the reading test answered, not yet submitted: the server, the submitted answers it
+ * holds, and how many there were before.
+ */
+async function answeredReading(page: Page, past = true) {
+  const server = localServer();
+  if (past) await pastFirstFailure(page);
+  await signIn(page, server.baseURL);
+  await answerReading(page);
+  const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
+  return { server, finished, before: finished().length };
+}
+
 for (const [fault, past] of [
   ['malformed', true],
   ['drop', false],
@@ -259,12 +272,7 @@ for (const [fault, past] of [
   test(`a submission answered with ${fault}${when} keeps the answers, which leaving saves, and they submit once later`, async ({
     page,
   }) => {
-    const server = localServer();
-    if (past) await pastFirstFailure(page);
-    await signIn(page, server.baseURL);
-    await answerReading(page);
-    const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
-    const before = finished().length;
+    const { server, finished, before } = await answeredReading(page, past);
     const toasts = (await toastsShown(page)).length;
     await inject(page, server, SUBMISSION, fault);
     await pressSubmit(page);
@@ -293,12 +301,7 @@ for (const [fault, past] of [
 test('a result that cannot be read after a good submission: a toast, and trying again shows it without a second upload', async ({
   page,
 }) => {
-  const server = localServer();
-  await pastFirstFailure(page);
-  await signIn(page, server.baseURL);
-  await answerReading(page);
-  const finished = () => storedAnswers(server.dataDir, STUDENT.id).filter((row) => row.is_finish === 1);
-  const before = finished().length;
+  const { server, finished, before } = await answeredReading(page);
   const toasts = (await toastsShown(page)).length;
   await inject(page, server, RESULT, 'malformed', 1);
   await pressSubmit(page);
@@ -317,10 +320,7 @@ test('a result that cannot be read after a good submission: a toast, and trying 
 test('answers left while the server fails are kept on the device and come back once it answers again', async ({
   page,
 }) => {
-  const server = localServer();
-  await pastFirstFailure(page);
-  await signIn(page, server.baseURL);
-  await answerReading(page);
+  const { server } = await answeredReading(page);
   await inject(page, server, SUBMISSION, 'http500');
   await backToCatalogue(page);
   await expect(overlay(page)).toHaveCount(0);

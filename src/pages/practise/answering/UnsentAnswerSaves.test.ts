@@ -72,15 +72,22 @@ test('one kept save per group; a newer upload of the group drops it; a save fail
   expect(UnsentAnswerSaves.all().map((save) => save.subjectAnswerVo?.[0].subjectId)).toEqual([1000]);
 });
 
-test('a leave-save still on its way is waited for before anything else is sent or the next paper opens', async () => {
+/** A leave-save whose upload answers when the test says, with an opening's flush waiting behind it. */
+function slowLeaveSave() {
   const repository = fakeRepository();
   const slow = deferred<CommitResponse>();
   repository.uploadWeekTest.mockReturnValueOnce(slow.promise);
   const logic = logicWith(repository);
   logic.updateUserAnswer('10002', { subtopicId: 10002, optionId: 0, userAnswer: 'C', answer: 'C', isCorrect: false });
   void logic.saveOnLeave(first, UploadType.savePractice, {});
+  const flushing = UnsentAnswerSaves.flush(repository as unknown as WeekTestRepository);
+  return { repository, slow, flushing };
+}
+
+test('a leave-save still on its way is waited for before anything else is sent or the next paper opens', async () => {
+  const { repository, slow, flushing: flush } = slowLeaveSave();
   let flushed = false;
-  const flushing = UnsentAnswerSaves.flush(repository as unknown as WeekTestRepository).then(() => (flushed = true));
+  const flushing = flush.then(() => (flushed = true));
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The attempt asked for now would miss these answers: the opening must still wait.
   expect(flushed).toBe(false);
@@ -92,13 +99,7 @@ test('a leave-save still on its way is waited for before anything else is sent o
 });
 
 test('a leave-save that fails while an opening waits for it is sent again by that opening', async () => {
-  const repository = fakeRepository();
-  const slow = deferred<CommitResponse>();
-  repository.uploadWeekTest.mockReturnValueOnce(slow.promise);
-  const logic = logicWith(repository);
-  logic.updateUserAnswer('10002', { subtopicId: 10002, optionId: 0, userAnswer: 'C', answer: 'C', isCorrect: false });
-  void logic.saveOnLeave(first, UploadType.savePractice, {});
-  const flushing = UnsentAnswerSaves.flush(repository as unknown as WeekTestRepository);
+  const { repository, slow, flushing } = slowLeaveSave();
   await new Promise((resolve) => setTimeout(resolve, 0));
   slow.reject(new Error('Network Error'));
   await flushing;
