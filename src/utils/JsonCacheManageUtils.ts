@@ -33,6 +33,24 @@ export class JsonCacheManageUtils {
     return null;
   }
 
+  /**
+   * The cached entry as `read` makes it, or null when nothing usable is stored or this version can
+   * no longer read it (an older layout, a damaged store): the loader then goes to the network.
+   */
+  static async getCachedEntity<T>(
+    cacheType: number,
+    read: (json: JsonObject) => T,
+    { labelId }: { labelId?: string | null } = {},
+  ): Promise<T | null> {
+    const json = await JsonCacheManageUtils.getCacheData(cacheType, { labelId });
+    if (!json) return null;
+    try {
+      return read(json);
+    } catch {
+      return null;
+    }
+  }
+
   /** Stores the JSON text of `data`; callers do not wait for it. */
   static saveCacheData(cacheType: number, data: JsonValue, { labelId }: { labelId?: string | null } = {}): void {
     SpUtil.putString(JsonCacheManageUtils.makeKey(cacheType, labelId), stringifyJson(data));

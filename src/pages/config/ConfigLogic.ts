@@ -1,5 +1,4 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
-import type { JsonObject } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { OtherRepository } from '#/repository/OtherRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -9,19 +8,6 @@ import { ConfigState } from './ConfigState';
 
 const CACHE_TYPE = 8;
 const DICTIONARY = 'classify_type';
-
-/**
- * The cached dictionary, or null when the entry no longer reads as one (an older app's layout, a
- * damaged store): it is then loaded afresh and overwritten, instead of failing at every start.
- */
-function readCached(cached: JsonObject): HomeKingDate | null {
-  try {
-    return HomeKingDate.fromJson(cached);
-  } catch (error) {
-    console.log(`${DICTIONARY} cache unreadable`, String(error));
-    return null;
-  }
-}
 
 /**
  * Loads the question-category dictionary for the home shells, cache first: a cached copy is shown
@@ -40,8 +26,9 @@ export class ConfigLogic extends GetxController {
   }
 
   private async getGroupDetail(): Promise<HomeKingDate> {
-    const cached = await JsonCacheManageUtils.getCacheData(CACHE_TYPE, { labelId: DICTIONARY });
-    const dictionary = cached ? readCached(cached) : null;
+    const dictionary = await JsonCacheManageUtils.getCachedEntity(CACHE_TYPE, HomeKingDate.fromJson, {
+      labelId: DICTIONARY,
+    });
     if (dictionary) {
       // The fresh copy only refreshes the cache: it shows at the next start.
       this.getGroupDetailByNet().catch(reportUnexpected);

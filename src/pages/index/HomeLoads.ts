@@ -40,16 +40,6 @@ export async function requestOrReport<T>(request: () => Promise<T>): Promise<T |
   }
 }
 
-/** Reads a stored map; an entry this version cannot read counts as none. */
-export function readCached<T>(json: JsonObject | null, read: (json: JsonObject) => T): T | null {
-  if (!json) return null;
-  try {
-    return read(json);
-  } catch {
-    return null;
-  }
-}
-
 export interface CacheFirstLoad<T extends { toJson(): JsonObject }> {
   cacheType: number;
   label?: string;
@@ -70,7 +60,7 @@ export interface CacheFirstLoad<T extends { toJson(): JsonObject }> {
 export async function cacheFirst<T extends { toJson(): JsonObject }>(load: CacheFirstLoad<T>): Promise<boolean> {
   const cached = load.fromServer
     ? null
-    : readCached(await JsonCacheManageUtils.getCacheData(load.cacheType, { labelId: load.label }), load.read);
+    : await JsonCacheManageUtils.getCachedEntity(load.cacheType, load.read, { labelId: load.label });
   if (cached) {
     load.store(cached);
     load.announce();

@@ -13,7 +13,7 @@ import { UpdateUserinfoRequest } from '#/entity/UpdateUserinfoRequest';
 import { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { clientKeepsSilent } from '#/net/FirstNetError';
 import { reportFailure } from '#/repository/reportFailure';
-import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { OtherRepository } from '#/repository/OtherRepository';
@@ -44,16 +44,6 @@ export const NO_ROLE = '请选择身份';
 export const NO_GRADE = '请选择年级';
 export const NO_PHONE = '请输入正确的手机号';
 
-/** Reads a stored map; an entry this version cannot read counts as none. */
-function readCached<T>(json: JsonObject | null, read: (json: JsonObject) => T): T | null {
-  if (!json) return null;
-  try {
-    return read(json);
-  } catch {
-    return null;
-  }
-}
-
 export class Person_infoLogic extends GetxController {
   readonly state = new Person_infoState();
 
@@ -70,10 +60,9 @@ export class Person_infoLogic extends GetxController {
    * request failed (a cached copy then stays).
    */
   async getPersonInfo(label: string): Promise<UserInfoResponse | null> {
-    const cached = readCached(
-      await JsonCacheManageUtils.getCacheData(PROFILE_CACHE_ID, { labelId: label }),
-      UserInfoResponse.fromJson,
-    );
+    const cached = await JsonCacheManageUtils.getCachedEntity(PROFILE_CACHE_ID, UserInfoResponse.fromJson, {
+      labelId: label,
+    });
     if (cached) {
       this.state.userInfoResponse = cached;
       this.update([GET_PERSON_INFO]);
@@ -97,10 +86,9 @@ export class Person_infoLogic extends GetxController {
    * without entries counts as nothing cached, so it never hides the fresh list.
    */
   async getChoiceMap(): Promise<void> {
-    const stored = readCached(
-      await JsonCacheManageUtils.getCacheData(GRADE_CACHE_ID, { labelId: GRADE_TYPE }),
-      HomeKingDate.fromJson,
-    );
+    const stored = await JsonCacheManageUtils.getCachedEntity(GRADE_CACHE_ID, HomeKingDate.fromJson, {
+      labelId: GRADE_TYPE,
+    });
     const cached = stored?.obj?.length ? stored : null;
     if (cached) {
       this.state.homeKingDate = cached;

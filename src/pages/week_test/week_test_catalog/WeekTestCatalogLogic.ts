@@ -1,6 +1,6 @@
 import { WeekDirectoryResponse } from '#/entity/WeekDirectoryResponse';
 import { reportUnexpected } from '#/repository/reportFailure';
-import { readCached, requestOrReport } from '#/pages/index/HomeLoads';
+import { requestOrReport } from '#/pages/index/HomeLoads';
 import type { JsonValue } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
@@ -24,10 +24,9 @@ export class WeekTestCatalogLogic extends GetxController {
    * again. Resolves false when the request failed (after the toast).
    */
   async getWeekTestCategory(journalId: string): Promise<boolean> {
-    const cached = readCached(
-      await JsonCacheManageUtils.getCacheData(CATALOGUE_CACHE, { labelId: journalId }),
-      WeekDirectoryResponse.fromJson,
-    );
+    const cached = await JsonCacheManageUtils.getCachedEntity(CATALOGUE_CACHE, WeekDirectoryResponse.fromJson, {
+      labelId: journalId,
+    });
     if (cached) this.keep(cached);
     const reply = await requestOrReport(() => this.repository.getWeekTestCategory(journalId));
     if (reply === null) return false;

@@ -1,7 +1,7 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { WeekListResponse } from '#/entity/WeekListResponse';
 import { clientKeepsSilent } from '#/net/FirstNetError';
-import { cacheFirst, readCached, showLoadFailure } from '#/pages/index/HomeLoads';
+import { cacheFirst, showLoadFailure } from '#/pages/index/HomeLoads';
 import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -57,10 +57,7 @@ export class WeekTestListLogic extends GetxController {
     const body = { affiliatedGrade: grade, p: { size: PAGE_SIZE, current: page } };
     const cached =
       page === 1
-        ? readCached(
-            await JsonCacheManageUtils.getCacheData(FIRST_PAGE_CACHE, { labelId: label }),
-            WeekListResponse.fromJson,
-          )
+        ? await JsonCacheManageUtils.getCachedEntity(FIRST_PAGE_CACHE, WeekListResponse.fromJson, { labelId: label })
         : null;
     if (generation !== this.generation) return 'dropped';
     this.state.page = page;
