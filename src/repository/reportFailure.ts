@@ -12,10 +12,10 @@ export const NETWORK_FAILED = '网络错误';
  * Shows what the shared client did not already show: the server's message of a refused request,
  * or that a reply could not be read. Transport failures and error statuses are toasted by the
  * client, except the first one after installation (`clientSilent`, read before the action began),
- * which is told here.
+ * which is told here. A refusal without a message shows `refusedText`, where the action has one.
  */
-export function reportFailure(error: unknown, clientSilent = false): void {
-  if (error instanceof ReplyError) ToastService.showText(error.serverMessage ?? '');
+export function reportFailure(error: unknown, clientSilent = false, refusedText = ''): void {
+  if (error instanceof ReplyError) ToastService.showText(error.serverMessage || refusedText);
   else if (error instanceof EntityReadError) ToastService.showText(MALFORMED_REPLY);
   else if (clientSilent && isTransportFailure(error)) ToastService.showText(NETWORK_FAILED);
 }

@@ -16,7 +16,7 @@ import { clientKeepsSilent } from '#/net/FirstNetError';
 import { reportFailure } from '#/repository/reportFailure';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
-import { isSuccessCode, ReplyError } from '#/repository/RepositoryCall';
+import { isSuccessCode } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
@@ -43,15 +43,6 @@ export const PROFILE_FAILED = '登录失败，获取个人信息失败';
 export const PROFILE_LOADED = '获取信息成功';
 export const BAD_PHONE = '请输入正确的手机号';
 export const CODE_NOT_SENT = '验证码发送错误';
-
-/**
- * A code request that failed: what the shared client has not shown yet, and, for a refusal that
- * carries no message of the server's, that no code was sent (the tap would go unanswered).
- */
-export function reportCodeFailure(error: unknown, clientSilent: boolean): void {
-  if (error instanceof ReplyError && (error.serverMessage ?? '') === '') ToastService.showText(CODE_NOT_SENT);
-  else reportFailure(error, clientSilent);
-}
 
 export class Login_newLogic extends GetxController {
   readonly state = new Login_newState();
@@ -98,7 +89,8 @@ export class Login_newLogic extends GetxController {
     try {
       await this.repository.sendCodeNew(phone, '1');
     } catch (error) {
-      reportCodeFailure(error, clientSilent);
+      // A refusal without a message would leave the tap unanswered: it says no code was sent.
+      reportFailure(error, clientSilent, CODE_NOT_SENT);
       return;
     } finally {
       this.sendingCode = false;

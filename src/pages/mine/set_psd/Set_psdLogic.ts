@@ -9,7 +9,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { isSuccessCode } from '#/repository/RepositoryCall';
 import { UserRepository } from '#/repository/UserRepository';
 
-import { reportCodeFailure } from '../login_new/Login_newLogic';
+import { CODE_NOT_SENT } from '../login_new/Login_newLogic';
 import { Set_psdState } from './Set_psdState';
 
 export const SEND_CODE = 'sendCode';
@@ -56,7 +56,7 @@ export class Set_psdLogic extends GetxController {
     try {
       this.state.sendCodeResponseNew = await this.repository.sendCodeNew(phone, '2');
     } catch (error) {
-      reportCodeFailure(error, clientSilent);
+      reportFailure(error, clientSilent, CODE_NOT_SENT);
       return;
     }
     this.update([SEND_CODE]);
