@@ -1,13 +1,14 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { startLocalServer } from './localServer';
+import { saveScreen as saveScreenOf, watchScreens } from './screens';
 
 /**
  * Every page fails its test when the app logs an error or throws.
  * `test.use({ ownServer: true })` gives each test of a file a local server with a fresh database of
  * its own, for tests that rely on the sample content as seeded while other files change it.
  */
-export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean }>({
+export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean; screens: void }>({
   ownServer: [false, { option: true }],
   baseURL: async ({ baseURL, ownServer }, provide) => {
     if (!ownServer) {
@@ -18,6 +19,14 @@ export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean }>
     await provide(server.baseURL);
     await server.stop();
   },
+  screens: [
+    async ({ page }, use, testInfo) => {
+      const settle = await watchScreens(page, testInfo);
+      await use();
+      await settle();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -33,3 +42,6 @@ export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean }>
 });
 
 export { expect };
+
+/** Saves a picture of the page as it is now under e2e-screens/, beside the ones taken of each screen. */
+export const saveScreen = (page: Page, name: string): Promise<void> => saveScreenOf(page, name, test.info());

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page, TestInfo } from '@playwright/test';
+
+/** Where the walks leave a picture of every screen they pass, for people to look at (not committed). */
+export const screensDir = path.resolve(__dirname, '..', 'e2e-screens');
+
+// A screen is photographed a moment after it appears, once its first load has had time to land.
+const SETTLE_MS = 700;
+
+const slug = (text: string): string =>
+  text
+    .replace(/[\\/:*?"<>|\s]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 80) || 'screen';
+
+const folders = new WeakMap<Page, { dir: string; count: number; queue: Promise<void> }>();
+
+function folderOf(page: Page, testInfo: TestInfo) {
+  let folder = folders.get(page);
+  if (!folder) {
+    const file = slug(path.basename(testInfo.file, '.e2e.ts'));
+    folder = {
+      dir: path.join(screensDir, file, slug(testInfo.titlePath.slice(1).join(' '))),
+      count: 0,
+      queue: Promise.resolve(),
+    };
+    // A walk run again leaves only this run's pictures.
+    fs.rmSync(folder.dir, { recursive: true, force: true });
+    folders.set(page, folder);
+  }
+  return folder;
+}
+
+function queueShot(page: Page, testInfo: TestInfo, name: string, delayMs: number): Promise<void> {
+  const folder = folderOf(page, testInfo);
+  const file = path.join(folder.dir, `${String(++folder.count).padStart(2, '0')}-${slug(name)}.png`);
+  folder.queue = folder.queue.then(async () => {
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (page.isClosed()) return;
+    fs.mkdirSync(folder.dir, { recursive: true });
+    // A page closing under the shot ends the test's pictures, not the test.
+    await page.screenshot({ path: file, animations: 'disabled' }).catch(() => undefined);
+  });
+  return folder.queue;
+}
+
+/** Saves one more picture of the page as it is now, named after the state it shows. */
+export async function saveScreen(page: Page, name: string, testInfo: TestInfo): Promise<void> {
+  await queueShot(page, testInfo, name, 0);
+}
+
+/**
+ * Photographs each screen as it appears: the app marks every screen with a "route:<name>" test id,
+ * and a watcher in the page reports each new one.
+ */
+export async function watchScreens(page: Page, testInfo: TestInfo): Promise<() => Promise<void>> {
+  await page.exposeFunction('__qcScreenShown', (name: string) => {
+    void queueShot(page, testInfo, name, SETTLE_MS);
+  });
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const report = () => {
+      document.querySelectorAll('[data-testid^="route:"]').forEach((element) => {
+        if (seen.has(element)) return;
+        seen.add(element);
+        const shown = (window as unknown as { __qcScreenShown?: (name: string) => void }).__qcScreenShown;
+        shown?.(element.getAttribute('data-testid')!.slice('route:'.length));
+      });
+    };
+    new MutationObserver(report).observe(document, { childList: true, subtree: true });
+  });
+  return async () => {
+    await folders.get(page)?.queue;
+  };
+}
