@@ -118,10 +118,14 @@ describe('each request as the server receives it', () => {
     expect(server.last.body).toBe('{"userId":0,"subjectId":1460000000000000035}');
   });
 
-  test('a question id that is no number is refused before anything is sent', async () => {
-    await expect(repository.queryCollect('35,"userId":8')).rejects.toThrow('不是有效的编号');
-    expect(server.requests).toHaveLength(0);
-  });
+  test.each(['35,"userId":8', '-35', '3.5', '35e2', ''])(
+    'a question id %p that is not decimal digits is refused before anything is sent',
+    async (id) => {
+      await expect(repository.queryCollect(id)).rejects.toThrow('不是有效的编号');
+      await expect(repository.toCollect(id, { subtopicId: 12 })).rejects.toThrow('不是有效的编号');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   test('path parts are single segments', async () => {
     await repository.getPracticeDateList('12/34', '2023-2-9?x=1');

@@ -7,17 +7,27 @@ import { CollectDate } from '#/entity/review/CollectDate';
 import { PractiseHistoryDate } from '#/entity/review/PractiseHistoryDate';
 import { ReviewHomeDetail } from '#/entity/review/ReviewHomeDetail';
 import { SearchCollectListDate } from '#/entity/review/SearchCollectListDate';
-import { type JsonNumber, type JsonObject, stringifyJson } from '#/platform/json/LosslessJson';
+import { type JsonNumber, type JsonObject, stringifyJson, toJsonNumber } from '#/platform/json/LosslessJson';
 
-import { getNamed, jsonNumberOrNull, jsonOnly, postJson, requestEntity, userIdValue } from './RepositoryCall';
+import { getNamed, jsonOnly, postJson, requestEntity, userIdValue } from './RepositoryCall';
 import type { IdValue } from './WeekTestRepository';
+
+const DIGITS = /^\d+$/;
+
+/** A question id as the exact integer it stands for; anything but decimal digits is refused unsent. */
+function questionId(id: IdValue): JsonNumber {
+  if (typeof id !== 'string') return id;
+  const trimmed = id.trim();
+  if (!DIGITS.test(trimmed)) throw new Error(`不是有效的编号：${id}`);
+  return toJsonNumber(trimmed);
+}
 
 /**
  * The favourite body: {"userId":7,"subjectId":35} and, for one sub-question, ,"subtopicId":12 before
  * the brace. The ids go as numbers, written by the lossless writer so every digit survives.
  */
 function favouriteBody(subjectId: IdValue, subtopicId: JsonNumber): string {
-  const body: JsonObject = { userId: userIdValue(), subjectId: jsonNumberOrNull(subjectId) };
+  const body: JsonObject = { userId: userIdValue(), subjectId: questionId(subjectId) };
   if (subtopicId > 0) body.subtopicId = subtopicId;
   return stringifyJson(body);
 }
