@@ -395,19 +395,26 @@ export function homeworkRoutes({ store }: RouteContext) {
         if (catalogues.length === 0) throw badRequest('请选择作业内容');
         for (const c of catalogues)
           if (subjectsOfCatalogue(store, c).length === 0) throw badRequest(`目录 ${c} 下没有试题`);
-        const classes = b.classInfos.map((info) => {
+        // One record per class and one per student: a class named twice is one class, and a student
+        // of two classes named under both gets the homework once, under the class named first.
+        const classes = new Map<string, { classId: Id; students: Id[] }>();
+        const placed = new Set<string>();
+        for (const info of b.classInfos) {
           const classId = toId(info.schoolClassId, 'schoolClassId');
           const c = store.get<Row>('SELECT * FROM classes WHERE id = ?', classId);
           if (!c) throw notFound('班级');
           if (!sameId(c.teacher_user_id as Id, user.id)) throw forbidden('不是你的班级');
-          const students = [
-            ...new Map(info.studentUserIds.map((s) => [String(s), toId(s, 'studentUserIds')])).values(),
-          ];
-          for (const s of students)
+          const entry = classes.get(String(classId)) ?? { classId, students: [] };
+          classes.set(String(classId), entry);
+          for (const value of info.studentUserIds) {
+            const s = toId(value, 'studentUserIds');
             if (!store.get('SELECT 1 FROM class_students WHERE class_id = ? AND student_user_id = ?', classId, s))
               throw badRequest(`学生 ${s} 不在班级 ${c.name} 中`);
-          return { classId, students };
-        });
+            if (placed.has(String(s))) continue;
+            placed.add(String(s));
+            entry.students.push(s);
+          }
+        }
         const now = timeText();
         const operationId = store.tx(() => {
           const { lastId } = store.run(
@@ -419,7 +426,8 @@ export function homeworkRoutes({ store }: RouteContext) {
             now,
           );
           catalogues.forEach((c, i) => store.run('INSERT INTO operation_catalogues VALUES (?, ?, ?)', lastId, c, i));
-          for (const { classId, students } of classes) {
+          for (const { classId, students } of classes.values()) {
+            if (students.length === 0) continue;
             const oc = store.run(
               'INSERT INTO operation_classes (operation_id, class_id, create_time) VALUES (?, ?, ?)',
               lastId,
