@@ -47,6 +47,9 @@ function journalRecordJson(request: FastifyRequest, j: Row) {
   };
 }
 
+/** The search's `type` that asks for students; 1 asks for journals. */
+const SEARCH_STUDENTS = 3;
+
 /** The time left until a deadline, as the task list shows it after "剩余时间：". */
 function remaining(deadline: string): string {
   if (deadlinePassed(deadline)) return '已截止';
@@ -236,18 +239,24 @@ export function homeRoutes({ store }: RouteContext) {
         const word = request.body.keyWord.trim();
         if (!word) throw badRequest('请输入搜索的内容');
         const like = likePattern(word);
+        // Each tab asks for its own kind (1 journals, 3 students); a request naming none gets both.
+        const type = request.body.type;
+        const wantJournals = type !== SEARCH_STUDENTS;
+        const wantStudents = type === undefined || type === SEARCH_STUDENTS;
         const where = "name LIKE ? ESCAPE '\\'";
-        const total = Number(store.value(`SELECT COUNT(*) FROM journals WHERE ${where}`, like));
-        const journals = store.all<Row>(
-          `SELECT * FROM journals WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-          like,
-          page.size,
-          offset(page),
-        );
+        const total = wantJournals ? Number(store.value(`SELECT COUNT(*) FROM journals WHERE ${where}`, like)) : 0;
+        const journals = wantJournals
+          ? store.all<Row>(
+              `SELECT * FROM journals WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+              like,
+              page.size,
+              offset(page),
+            )
+          : [];
         // Students are found only by their teachers, among the teacher's own classes.
         const studentWhere = `FROM class_students cs JOIN classes c ON c.id = cs.class_id JOIN users u ON u.id = cs.student_user_id
           WHERE c.teacher_user_id = ? AND u.is_deleted = 0 AND (u.nickname LIKE ? ESCAPE '\\' OR u.actualname LIKE ? ESCAPE '\\')`;
-        const teacher = isTeacher(user);
+        const teacher = wantStudents && isTeacher(user);
         const studentTotal = teacher ? Number(store.value(`SELECT COUNT(*) ${studentWhere}`, user.id, like, like)) : 0;
         const students = teacher
           ? store.all<Row>(

@@ -81,6 +81,9 @@ function catalogueTree(store: Store, journalId: Id): Node[] {
   return build(0);
 }
 
+const sum = <T>(items: readonly T[], pick: (item: T) => unknown) =>
+  items.reduce((total, item) => total + Number(pick(item)), 0);
+
 /** The user's correct answers in the latest practice attempt on a catalogue. */
 function correctOnCatalogue(store: Store, userId: Id, catalogueId: Id): number {
   const e = latestExercise(store, userId, catalogueId);
@@ -233,6 +236,10 @@ export function practiceRoutes({ store }: RouteContext) {
             );
             json.exerciseVos = json.exerciseVos.filter((v) => inClass.has(String(v.subjectId)));
             if (json.exerciseVos.length === 0) continue;
+            // The totals are those of the groups kept, so the overview's header and its card agree.
+            json.correctCount = sum(json.exerciseVos, (v) => v.correctCount);
+            json.questionCount = sum(json.exerciseVos, (v) => v.questionCount);
+            json.time = sum(json.exerciseVos, (v) => v.time);
           }
           attempts.push(json);
         }
