@@ -8,16 +8,17 @@ import './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('#/routes/AppPages', () => {
+  const { ScreenLoader } = jest.requireActual('#/routes/ScreenLoader') as typeof import('#/routes/ScreenLoader');
   const page = (text: string) =>
-    function Page() {
+    ScreenLoader.loadedPage(function Page() {
       return <MockText>{text}</MockText>;
-    };
+    });
   return {
     AppPages: {
       initial: '/SplashNew',
       pages: [
-        { name: '/home', page: page('home') },
-        { name: '/SplashNew', page: page('splash') },
+        { name: '/home', load: page('home') },
+        { name: '/SplashNew', load: page('splash') },
       ],
       webViewPage: null,
     },

@@ -12,6 +12,7 @@ import { AppPages } from '#/routes/AppPages';
 import { navigationRef, type StackParams } from '#/routes/navigationRef';
 import { RouterUtil, webViewRouteName } from '#/routes/RouterUtil';
 import { screenFor } from '#/routes/ScreenHost';
+import { ScreenLoader } from '#/routes/ScreenLoader';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -34,6 +35,10 @@ export function MyApp() {
   const initial = routes.some((route) => route.name === AppPages.initial) ? AppPages.initial : routes[0]?.name;
   const webViewPage = AppPages.webViewPage;
   RouterUtil.setRouteNames([...routes.map((route) => route.name), ...(webViewPage ? [webViewRouteName] : [])]);
+  ScreenLoader.setRoutes([
+    ...routes.map((route) => [route.name, route.load] as const),
+    ...(webViewPage ? [[webViewRouteName, webViewPage] as const] : []),
+  ]);
 
   return (
     <SafeAreaProvider>
@@ -46,7 +51,7 @@ export function MyApp() {
         <NavigationContainer ref={navigationRef} theme={theme}>
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
             {routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={screenFor(route.page)} />
+              <Stack.Screen key={route.name} name={route.name} component={screenFor(route.load)} />
             ))}
             {webViewPage ? <Stack.Screen name={webViewRouteName} component={screenFor(webViewPage)} /> : null}
           </Stack.Navigator>

@@ -11,7 +11,12 @@ export function clientKeepsSilent(): boolean {
   return !SpUtil.getBool(FIRST_NET_ERROR);
 }
 
-/** A request that got no usable answer from the shared client (no connection, an error status, a body that is no JSON). */
+/**
+ * A request that got no usable answer: from the shared client (no connection, an error status, a
+ * body that is no JSON), or a screen's module the bundle loader could not fetch.
+ */
 export function isTransportFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  if (typeof error !== 'object' || error === null) return false;
+  const { isAxiosError, name } = error as { isAxiosError?: unknown; name?: unknown };
+  return isAxiosError === true || name === 'AsyncRequireError' || name === 'MetroServerError';
 }

@@ -1,57 +1,50 @@
 /**
- * The route table: every named screen of the app, in one flat list.
+ * The route table: every named screen of the app, in one flat list, each named by a loader of its
+ * module. A screen's module loads on its first opening (on the web it is a chunk of its own), so
+ * nothing here is imported at start and a new screen adds nothing to the start.
  *
- * To add a route, import the page and add one line `{ name: '/RouteName', page: RoutePage },` to
- * `pages`, in the place the table keeps for it (names are matched exactly, case included). A page is
- * a component taking `PageProps`; it reads its `arguments` and keeps its defaults when they are not
- * of the type it expects. `webViewPage` is the screen `RouterUtil.toWebPage` opens (it has no name).
+ * To add a route, add one line to `pages`, in the place the table keeps for it (names are matched
+ * exactly, case included), and import nothing at the top:
+ *   { name: '/RouteName', load: () => import('#/pages/folder/RoutePage').then((m) => m.RoutePage) },
+ * A page is a component taking `PageProps`; it reads its `arguments` and keeps its defaults when they
+ * are not of the type it expects. `webViewPage` is the screen `RouterUtil.toWebPage` opens (it has no
+ * name).
  */
 import type { ComponentType } from 'react';
-
-import { DraggableDemo } from '#/drawable_test/DraggableDemo';
-import { AuthCodePage } from '#/pages/mine/auth_code/AuthCodePage';
-import { LoginNewPage } from '#/pages/mine/login_new/LoginNewPage';
-import { RolePage } from '#/pages/mine/role/RolePage';
-import { RoleTwoPage } from '#/pages/mine/role/RoleTwoPage';
-import { SetPsdPage } from '#/pages/mine/set_psd/SetPsdPage';
-import { HomePage } from '#/pages/home/HomePage';
-import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
-import { AnsweringPage } from '#/pages/practise/answering/AnsweringPage';
-import { ResultPage } from '#/pages/practise/result/ResultPage';
-import { SplashPageNew } from '#/pages/splash_new/SplashPageNew';
-import { HomeTeacherPage } from '#/pages/teacher_home/HomeTeacherPage';
-import { WebViewPage } from '#/pages/web/WebViewPage';
-import { WeekTestCatalogPage } from '#/pages/week_test/week_test_catalog/WeekTestCatalogPage';
-import { WeekTestListPage } from '#/pages/week_test/week_test_list/WeekTestListPage';
 
 export interface PageProps {
   /** What the caller passed to `RouterUtil.toNamed` (a map, an entity, a list), or undefined. */
   arguments: unknown;
 }
 
+/** Loads a screen's module and yields its page. */
+export type PageLoader = () => Promise<ComponentType<PageProps>>;
+
 export interface AppRoute {
   name: string;
-  page: ComponentType<PageProps>;
+  load: PageLoader;
 }
 
 export const AppPages = {
   /** The route the app starts at when the table holds it; otherwise the table's first route. */
   initial: '/SplashNew',
+  // One line a route, however long: adding a route stays a one-line change.
+  // prettier-ignore
   pages: [
-    { name: '/SplashNew', page: SplashPageNew },
-    { name: '/loginNew', page: LoginNewPage },
-    { name: '/AnsweringPage', page: AnsweringPage },
-    { name: '/ResultPage', page: ResultPage },
-    { name: '/SetPsdPage', page: SetPsdPage },
-    { name: '/AuthCodePage', page: AuthCodePage },
-    { name: '/RolePage', page: RolePage },
-    { name: '/RoleTwoPage', page: RoleTwoPage },
-    { name: '/home', page: HomePage },
-    { name: '/teacher_home', page: HomeTeacherPage },
-    { name: '/TEACHER_Index', page: TeacherIndexPage },
-    { name: '/weeklyTestList', page: WeekTestListPage },
-    { name: '/WeeklyTestCategory', page: WeekTestCatalogPage },
-    { name: '/DraggableDemo', page: DraggableDemo },
+    { name: '/SplashNew', load: () => import('#/pages/splash_new/SplashPageNew').then((m) => m.SplashPageNew) },
+    { name: '/loginNew', load: () => import('#/pages/mine/login_new/LoginNewPage').then((m) => m.LoginNewPage) },
+    { name: '/AnsweringPage', load: () => import('#/pages/practise/answering/AnsweringPage').then((m) => m.AnsweringPage) },
+    { name: '/ResultPage', load: () => import('#/pages/practise/result/ResultPage').then((m) => m.ResultPage) },
+    { name: '/SetPsdPage', load: () => import('#/pages/mine/set_psd/SetPsdPage').then((m) => m.SetPsdPage) },
+    { name: '/AuthCodePage', load: () => import('#/pages/mine/auth_code/AuthCodePage').then((m) => m.AuthCodePage) },
+    { name: '/RolePage', load: () => import('#/pages/mine/role/RolePage').then((m) => m.RolePage) },
+    { name: '/RoleTwoPage', load: () => import('#/pages/mine/role/RoleTwoPage').then((m) => m.RoleTwoPage) },
+    { name: '/home', load: () => import('#/pages/home/HomePage').then((m) => m.HomePage) },
+    { name: '/teacher_home', load: () => import('#/pages/teacher_home/HomeTeacherPage').then((m) => m.HomeTeacherPage) },
+    { name: '/TEACHER_Index', load: () => import('#/pages/index/TeacherIndexPage').then((m) => m.TeacherIndexPage) },
+    { name: '/weeklyTestList', load: () => import('#/pages/week_test/week_test_list/WeekTestListPage').then((m) => m.WeekTestListPage) },
+    { name: '/WeeklyTestCategory', load: () => import('#/pages/week_test/week_test_catalog/WeekTestCatalogPage').then((m) => m.WeekTestCatalogPage) },
+    { name: '/DraggableDemo', load: () => import('#/drawable_test/DraggableDemo').then((m) => m.DraggableDemo) },
   ] as AppRoute[],
-  webViewPage: WebViewPage as ComponentType<PageProps> | null,
+  webViewPage: (() => import('#/pages/web/WebViewPage').then((m) => m.WebViewPage)) as PageLoader | null,
 };

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppRoot, attachApp } from '#/base/AppRoot';
@@ -27,17 +28,20 @@ jest.mock('./AppPages', () => ({
   AppPages: {
     initial: '/SplashNew',
     pages: [
-      { name: '/SplashNew', page: mockNamed('/SplashNew') },
-      { name: '/home', page: mockNamed('/home') },
-      { name: '/loginNew', page: mockNamed('/loginNew') },
-      { name: '/MyTaskPage', page: mockTaskPage },
-      { name: '/AnsweringPage', page: mockNamed('/AnsweringPage') },
+      { name: '/SplashNew', load: mockLoaded(mockNamed('/SplashNew')) },
+      { name: '/home', load: mockLoaded(mockNamed('/home')) },
+      { name: '/loginNew', load: mockLoaded(mockNamed('/loginNew')) },
+      { name: '/MyTaskPage', load: mockLoaded(mockTaskPage) },
+      { name: '/AnsweringPage', load: mockLoaded(mockNamed('/AnsweringPage')) },
     ],
-    webViewPage: mockNamed('web'),
+    webViewPage: mockLoaded(mockNamed('web')),
   },
 }));
 function mockNamed(name: string) {
   return named(name);
+}
+function mockLoaded(page: ComponentType<PageProps>) {
+  return (jest.requireActual('./ScreenLoader') as typeof import('./ScreenLoader')).ScreenLoader.loadedPage(page);
 }
 function mockTaskPage(props: PageProps) {
   return <MyTaskPage {...props} />;

@@ -1,18 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedErrorBoundary } from '#/platform/crash/GuardedErrorBoundary';
 import { Get } from '#/platform/registry/Get';
 import { RouteKeyContext } from '#/platform/registry/GetBuilder';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import { reportFailure, reportUnexpected } from '#/repository/reportFailure';
 
-import type { PageProps } from './AppPages';
-import type { StackParams } from './navigationRef';
+import type { PageLoader, PageProps } from './AppPages';
+import { navigationRef, type StackParams } from './navigationRef';
 import { RouterUtil } from './RouterUtil';
+import { ScreenLoader } from './ScreenLoader';
 
 type ScreenProps = NativeStackScreenProps<StackParams, string>;
 
-const hosts = new WeakMap<ComponentType<PageProps>, ComponentType<ScreenProps>>();
+export const SCREEN_LOAD_FAILED = '页面加载失败';
+export const RELOAD_SCREEN = '重新加载';
+const BACK = '返回';
+
+const hosts = new WeakMap<PageLoader, ComponentType<ScreenProps>>();
 
 function ScreenFailed() {
   return (
@@ -22,16 +29,76 @@ function ScreenFailed() {
   );
 }
 
+/** In place of a screen whose module could not be loaded: try again, or go back to where the user was. */
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  return (
+    <View style={styles.failed}>
+      <Text style={[styles.failedText, { fontSize: sp(15) }]}>{SCREEN_LOAD_FAILED}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RELOAD_SCREEN}
+        onPress={onRetry}
+        style={[styles.button, styles.retry, { marginTop: w(16) }]}
+      >
+        <Text style={[styles.retryText, { fontSize: sp(15) }]}>{RELOAD_SCREEN}</Text>
+      </Pressable>
+      {canGoBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BACK}
+          onPress={() => RouterUtil.back()}
+          style={[styles.button, { marginTop: w(8) }]}
+        >
+          <Text style={[styles.backText, { fontSize: sp(15) }]}>{BACK}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The page of `loader`, loading its module when this is its first opening. */
+function useLoadedPage(loader: PageLoader): { page?: ComponentType<PageProps>; failed: boolean; retry: () => void } {
+  const [page, setPage] = useState(() => ScreenLoader.loaded(loader));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    ScreenLoader.load(loader).then(
+      (loaded) => {
+        if (live) setPage(() => loaded);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        // A module that could not be fetched is a lost connection; one that throws is a fault of the app.
+        reportFailure(error, true);
+        reportUnexpected(error);
+        setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, page, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { page, failed, retry };
+}
+
 /**
- * The stack screen for `page`: hands it its arguments, ties what it registers to its route, and
- * catches its render errors so the rest of the app keeps running.
+ * The stack screen for the page `loader` yields: loads it on the screen's first opening, hands it
+ * its arguments, ties what it registers to its route, and catches its render errors so the rest of
+ * the app keeps running.
  */
-export function screenFor(page: ComponentType<PageProps>): ComponentType<ScreenProps> {
-  let host = hosts.get(page);
+export function screenFor(loader: PageLoader): ComponentType<ScreenProps> {
+  let host = hosts.get(loader);
   if (!host) {
-    const Page = page;
     host = function ScreenHost({ route }: ScreenProps) {
       const argumentsKey = route.params?.argumentsKey;
+      const { page: Page, failed, retry } = useLoadedPage(loader);
       useEffect(
         () => () => {
           Get.removeRoute(route.key);
@@ -39,23 +106,28 @@ export function screenFor(page: ComponentType<PageProps>): ComponentType<ScreenP
         },
         [route.key, argumentsKey],
       );
+      let content = <View style={styles.screen} />;
+      if (Page) content = <Page arguments={RouterUtil.argumentsOf(argumentsKey)} />;
+      else if (failed) content = <ScreenLoadFailed onRetry={retry} />;
       return (
         <RouteKeyContext.Provider value={route.key}>
           <View style={styles.screen} testID={`route:${route.name}`}>
-            <GuardedErrorBoundary fallback={<ScreenFailed />}>
-              <Page arguments={RouterUtil.argumentsOf(argumentsKey)} />
-            </GuardedErrorBoundary>
+            <GuardedErrorBoundary fallback={<ScreenFailed />}>{content}</GuardedErrorBoundary>
           </View>
         </RouteKeyContext.Provider>
       );
     };
-    hosts.set(page, host);
+    hosts.set(loader, host);
   }
   return host;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#fff' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   failedText: { color: '#959BA0' },
+  button: { minWidth: 120, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 20, alignItems: 'center' },
+  retry: { backgroundColor: '#EB5447' },
+  retryText: { color: '#fff' },
+  backText: { color: '#353E4D' },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppRoot, attachApp } from '#/base/AppRoot';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { AppPages, type PageProps } from '#/routes/AppPages';
+import { ScreenLoader } from '#/routes/ScreenLoader';
 import { navigationRef } from '#/routes/navigationRef';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -22,12 +23,12 @@ function WebPage({ arguments: args }: PageProps) {
 AppPages.pages.splice(
   0,
   AppPages.pages.length,
-  { name: '/SplashNew', page: SplashPageNew },
-  { name: '/home', page: named('student home') },
-  { name: '/teacher_home', page: named('teacher home') },
-  { name: '/loginNew', page: named('login') },
+  { name: '/SplashNew', load: ScreenLoader.loadedPage(SplashPageNew) },
+  { name: '/home', load: ScreenLoader.loadedPage(named('student home')) },
+  { name: '/teacher_home', load: ScreenLoader.loadedPage(named('teacher home')) },
+  { name: '/loginNew', load: ScreenLoader.loadedPage(named('login')) },
 );
-AppPages.webViewPage = WebPage;
+AppPages.webViewPage = ScreenLoader.loadedPage(WebPage);
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const wait = (ms: number) =>

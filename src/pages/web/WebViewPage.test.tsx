@@ -6,6 +6,7 @@ import { AppPages } from '#/routes/AppPages';
 import { BackIconType } from '#/routes/BackIconType';
 import { navigationRef } from '#/routes/navigationRef';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { ScreenLoader } from '#/routes/ScreenLoader';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { AFTER_LOAD_SCRIPT, isLoadableAddress, readWebViewArguments, WebViewPage } from './WebViewPage';
@@ -22,8 +23,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-AppPages.pages.splice(0, AppPages.pages.length, { name: '/SplashNew', page: () => <Text>splash</Text> });
-AppPages.webViewPage = WebViewPage;
+AppPages.pages.splice(0, AppPages.pages.length, {
+  name: '/SplashNew',
+  load: ScreenLoader.loadedPage(() => <Text>splash</Text>),
+});
+AppPages.webViewPage = ScreenLoader.loadedPage(WebViewPage);
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const open = (url: string, backIconType = BackIconType.back) =>

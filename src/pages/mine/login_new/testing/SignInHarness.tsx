@@ -3,6 +3,7 @@
  * test and named stand-ins for the rest, a local HTTP server, and readers of the stack. Tests only.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppRoot, attachApp } from '#/base/AppRoot';
@@ -12,9 +13,10 @@ import { Env } from '#/config/Env';
 import { NetManager } from '#/net/NetManager';
 import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
-import { type AppRoute, AppPages, type PageProps } from '#/routes/AppPages';
+import { AppPages, type PageProps } from '#/routes/AppPages';
 import { navigationRef } from '#/routes/navigationRef';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { ScreenLoader } from '#/routes/ScreenLoader';
 import { LocalApiServer } from '#/repository/testing/LocalApiServer';
 import { SpUtil } from '#/utils/SpUtil';
 import { stringifyJson, type JsonObject } from '#/platform/json/LosslessJson';
@@ -28,16 +30,19 @@ function standIn(name: string) {
 }
 
 /** The route table: `real` plus stand-ins for the start screen, both homes and another screen. */
-export function routeTable(real: AppRoute[]): void {
-  AppPages.initial = START;
-  AppPages.pages.splice(
-    0,
-    AppPages.pages.length,
+export function routeTable(real: { name: string; page: ComponentType<PageProps> }[]): void {
+  const table: { name: string; page: ComponentType<PageProps> }[] = [
     { name: START, page: standIn(START) },
     { name: '/home', page: standIn('/home') },
     { name: '/teacher_home', page: standIn('/teacher_home') },
     { name: '/MyTaskPage', page: standIn('/MyTaskPage') },
     ...real,
+  ];
+  AppPages.initial = START;
+  AppPages.pages.splice(
+    0,
+    AppPages.pages.length,
+    ...table.map(({ name, page }) => ({ name, load: ScreenLoader.loadedPage(page) })),
   );
 }
 

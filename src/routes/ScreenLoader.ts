@@ -1,0 +1,77 @@
+/**
+ * The screens' modules, loaded on first use. A screen's module (on the web a chunk of its own) is
+ * asked for once; every opening of the screen after that renders at once. A load that fails is
+ * forgotten, so the next opening, a retry or a later prefetch asks again.
+ */
+import type { ComponentType } from 'react';
+
+import type { PageLoader, PageProps } from './AppPages';
+
+type Page = ComponentType<PageProps>;
+
+const pages = new WeakMap<PageLoader, Page>();
+const inFlight = new WeakMap<PageLoader, Promise<Page>>();
+/** The loaders of the route table by route name, for prefetching by name. */
+let byName = new Map<string, PageLoader>();
+
+function load(loader: PageLoader): Promise<Page> {
+  const loaded = pages.get(loader);
+  if (loaded) return Promise.resolve(loaded);
+  let pending = inFlight.get(loader);
+  if (!pending) {
+    pending = loader().then(
+      (page) => {
+        pages.set(loader, page);
+        inFlight.delete(loader);
+        return page;
+      },
+      (error: unknown) => {
+        inFlight.delete(loader);
+        throw error;
+      },
+    );
+    inFlight.set(loader, pending);
+  }
+  return pending;
+}
+
+export const ScreenLoader = {
+  /** Tells the loader the route table's names and loaders. */
+  setRoutes(routes: Iterable<readonly [string, PageLoader]>): void {
+    byName = new Map(routes);
+  },
+
+  /** The page of `loader` when its module has already loaded. */
+  loaded(loader: PageLoader): Page | undefined {
+    return pages.get(loader);
+  },
+
+  /** Loads the page of `loader`, sharing a load already on its way. */
+  load,
+
+  /**
+   * Starts loading the screens named, so opening them later waits on nothing. A failure here is
+   * nobody's to see: the opening of the screen asks again and tells it.
+   */
+  prefetch(...names: string[]): void {
+    for (const name of names) {
+      const loader = byName.get(name);
+      if (loader) load(loader).catch(() => undefined);
+    }
+  },
+
+  /**
+   * A loader of a page already at hand, which renders at once as if loaded before: for route tables
+   * of stand-in screens in tests.
+   */
+  loadedPage(page: Page): PageLoader {
+    const loader = () => Promise.resolve(page);
+    pages.set(loader, page);
+    return loader;
+  },
+
+  /** The names of the route table. */
+  routeNames(): string[] {
+    return [...byName.keys()];
+  },
+};
