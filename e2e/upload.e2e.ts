@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { expect, test } from './fixtures';
+import { expect, saveScreen, test } from './fixtures';
 import { type LocalServer, startLocalServer, webDir } from './localServer';
 
 // The check runs a page of its own (e2e/upload/app): an owner with one image tile, served by the
@@ -11,8 +11,10 @@ const root = path.resolve(__dirname, '..');
 // Its build goes beside the app's export, so runs over different exports never share a folder.
 const pageDir = `${webDir()}-upload-check`;
 
-/** A plain PNG of `width` x `height` in one colour, written by hand so no image file is kept. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+type Colour = [number, number, number];
+
+/** A PNG of `width` x `height` whose columns take their colour from `colourAt`, written by hand so no image file is kept. */
+function png(width: number, height: number, colourAt: (x: number) => Colour): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -35,7 +37,10 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, (_, x) => colourAt(x)).flat()),
+  ]);
   const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -73,9 +78,19 @@ for (const row of ['从相册选取', '拍照']) {
     await page.getByRole('button', { name: '图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText(row, { exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'holiday photo.png', mimeType: 'image/png', buffer: png(40, 30, [200, 40, 40]) });
+    // Red on the left half, blue on the right: the frame starts on the middle and is moved left.
+    const halves = png(80, 40, (x) => (x < 40 ? [220, 30, 30] : [30, 30, 220]));
+    await (await chooser).setFiles({ name: 'holiday photo.png', mimeType: 'image/png', buffer: halves });
+
+    await expect(page.getByText('图片裁剪')).toBeVisible();
+    const area = page.getByTestId('image-crop-area');
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await saveScreen(page, 'cropper moved');
+    await page.getByRole('button', { name: '确定' }).click();
 
     const key = page.getByTestId('owner-key');
     await expect(key).toHaveText(/^larkspire\/app\/1460000000000000042\/headimg_42_img\d{13}\.jpg$/);
@@ -85,18 +100,25 @@ for (const row of ['从相册选取', '拍照']) {
     await expect(page.getByText('上传中')).toHaveCount(0);
     await expect(page.getByText('上传失败')).toHaveCount(0);
 
-    // The owner's picture comes from the content-delivery address: a square JPEG of the crop.
+    // The owner's picture comes from the content-delivery address: a square JPEG of what was framed.
     const picture = page.getByTestId('owner-picture');
     await expect(picture).toBeVisible();
     const delivered = await page.request.get(`${server.baseURL}/cdn/${stored}`);
     expect(delivered.status()).toBe(200);
     expect(delivered.headers()['content-type']).toBe('image/jpeg');
-    const size = await page.evaluate(async (url) => {
+    const framed = await page.evaluate(async (url) => {
       const image = new window.Image();
       image.src = url;
       await image.decode();
-      return [image.naturalWidth, image.naturalHeight];
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, , b] = context.getImageData(image.naturalWidth - 2, image.naturalHeight / 2, 1, 1).data;
+      return { size: [image.naturalWidth, image.naturalHeight], rightEdge: r > b ? 'red' : 'blue' };
     }, `${server.baseURL}/cdn/${stored}`);
-    expect(size).toEqual([30, 30]);
+    // The picture moved right as far as it goes: the frame holds the red left half only.
+    expect(framed).toEqual({ size: [40, 40], rightEdge: 'red' });
   });
 }

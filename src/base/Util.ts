@@ -8,7 +8,6 @@ import { applyCommonHeaders, getHeaderParams } from '#/net/CommonHeaders';
 import { h, sp, w } from '#/platform/screen/ScreenUtil';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { cropSquare } from '#/utils/ImageCrop';
 import { SpUtil } from '#/utils/SpUtil';
 import { AnswerStateItem } from '#/widgets/common/AnswerStateItem';
 import { CheckBox } from '#/widgets/common/CheckBox';
@@ -103,9 +102,12 @@ export class Util {
     return sp(size);
   }
 
-  /** Crops a picked picture square; nothing when it could not be read. */
+  /**
+   * Opens the cropper on a picked picture: the square the user framed, or nothing when they cancel
+   * or the picture cannot be read. The cropper and its image library load with the first crop.
+   */
   static crop(path: string): Promise<string | null> {
-    return cropSquare(path);
+    return import('#/utils/ImageCrop').then((cropper) => cropper.cropImage(path));
   }
 
   /** Registers the app with WeChat (the home shells and the login screen call it when they start). */

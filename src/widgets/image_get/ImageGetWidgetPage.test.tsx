@@ -9,7 +9,7 @@ import { Get } from '#/platform/registry/Get';
 import { w } from '#/platform/screen/ScreenUtil';
 import { ToastHost } from '#/platform/toast/ToastHost';
 import { ToastService } from '#/platform/toast/ToastService';
-import { cropSquare } from '#/utils/ImageCrop';
+import { cropImage } from '#/utils/ImageCrop';
 import { SpUtil } from '#/utils/SpUtil';
 import { deferred } from '#/utils/testing/deferred';
 
@@ -17,14 +17,14 @@ import { ImageGetWidgetLogic, objectKey } from './ImageGetWidgetLogic';
 import { ImageGetWidgetPage } from './ImageGetWidgetPage';
 
 jest.mock('#/platform/image_picker/ImagePicker', () => ({ pickImage: jest.fn() }));
-jest.mock('#/utils/ImageCrop', () => ({ cropSquare: jest.fn() }));
+jest.mock('#/utils/ImageCrop', () => ({ cropImage: jest.fn() }));
 jest.mock('#/platform/object_store/ObjectStoreClient', () => ({
   ...jest.requireActual('#/platform/object_store/ObjectStoreClient'),
   appObjectStore: jest.fn(),
 }));
 
 const picker = pickImage as jest.Mock;
-const crop = cropSquare as jest.Mock;
+const crop = cropImage as jest.Mock;
 const putObject = jest.fn();
 
 beforeAll(() => SpUtil.getInstance());
@@ -81,6 +81,8 @@ const keysOf = (field: string) => screen.getByTestId(`keys-${field}`).props.chil
 async function pickFor(field: string, row: '拍照' | '从相册选取' = '从相册选取') {
   await fireEvent.press(within(screen.getByTestId(`tile-${field}`)).getByLabelText('图片'));
   await fireEvent.press(screen.getByText(row));
+  // The cropper loads with the first crop: let that load and the steps after it run.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 test('the key joins the user folder, the field name and a generated time name', () => {
