@@ -3,7 +3,14 @@
  * "cache:" + cache type + ":" + the signed-in user's id + ":" + an optional label,
  * so each account on a device has entries of its own.
  */
-import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
+import {
+  isJsonObject,
+  type JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+} from '#/platform/json/LosslessJson';
 
 import { SpUtil } from './SpUtil';
 
@@ -48,6 +55,14 @@ export class JsonCacheManageUtils {
       return read(json);
     } catch {
       return null;
+    }
+  }
+
+  /** Removes every entry cached for the user `userId`. */
+  static removeUserEntries(userId: JsonNumber): void {
+    for (const key of SpUtil.getKeys()) {
+      const [head, , owner] = key.split(':');
+      if (head === 'cache' && owner === String(userId)) SpUtil.remove(key);
     }
   }
 

@@ -107,6 +107,11 @@ export class SpUtil {
     return SpUtil.put('USER_INFO', stringifyJson(object.toJson()));
   }
 
+  /** Every key the open store holds (none before it is open). */
+  static getKeys(): string[] {
+    return [...(SpUtil.prefs?.keys() ?? [])];
+  }
+
   static remove(key: string): Promise<boolean> | undefined {
     const prefs = SpUtil.prefs;
     if (!prefs) return undefined;

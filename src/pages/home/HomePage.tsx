@@ -6,7 +6,9 @@ import { AppUpdatePanelLogic } from '#/pages/app_update_panel/AppUpdatePanelLogi
 import { showAppUpgrade } from '#/pages/app_update_panel/UpdatePrompt';
 import { ConfigLogic } from '#/pages/config/ConfigLogic';
 import { IndexNewPage } from '#/pages/index/IndexNewPage';
+import { MinePage } from '#/pages/mine/MinePage';
 import { Person_infoLogic } from '#/pages/mine/person_info/Person_infoLogic';
+import { ReviewPage } from '#/pages/reviews/review/ReviewPage';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { Get } from '#/platform/registry/Get';
 import { useGetPut } from '#/platform/registry/GetBuilder';
@@ -14,12 +16,11 @@ import { reportUnexpected } from '#/repository/reportFailure';
 
 import { copyCategoryNames } from './CategoryNames';
 import { HomeShell, type ShellLook, type ShellTab } from './HomeShell';
-import { tabPlaceholder } from './TabPlaceholder';
 
 const TABS: readonly ShellTab[] = [
   { label: '首页', page: IndexNewPage, keepAlive: true },
-  { label: '复习', page: tabPlaceholder('复习'), keepAlive: true },
-  { label: '我的', page: tabPlaceholder('我的'), keepAlive: true },
+  { label: '复习', page: ReviewPage, keepAlive: true },
+  { label: '我的', page: MinePage, keepAlive: true },
 ];
 
 const LOOK: ShellLook = {

@@ -43,6 +43,7 @@ export const EMPTY_NICKNAME = '请输入昵称';
 export const NO_ROLE = '请选择身份';
 export const NO_GRADE = '请选择年级';
 export const NO_PHONE = '请输入正确的手机号';
+export const HEAD_IMG_NOT_CHANGED = '头像更换失败';
 
 export class Person_infoLogic extends GetxController {
   readonly state = new Person_infoState();
@@ -119,7 +120,7 @@ export class Person_infoLogic extends GetxController {
     if (url === '') return Promise.resolve(false);
     const request = new UpdateUserinfoRequest();
     request.url = url;
-    return this.change(request, TO_CHANGE_HEAD_IMG);
+    return this.change(request, TO_CHANGE_HEAD_IMG, HEAD_IMG_NOT_CHANGED);
   }
 
   /** New grade codes; an empty list is refused here and never sent. */
@@ -186,13 +187,13 @@ export class Person_infoLogic extends GetxController {
     return storeSignedInProfile(profile);
   }
 
-  private async change(request: UpdateUserinfoRequest, id: string): Promise<boolean> {
+  private async change(request: UpdateUserinfoRequest, id: string, refusedText = ''): Promise<boolean> {
     let reply: CommentDate;
     const clientSilent = clientKeepsSilent();
     try {
       reply = await this.userRepository.toChangePersonInfo(request.toJson());
     } catch (error) {
-      reportFailure(error, clientSilent);
+      reportFailure(error, clientSilent, refusedText);
       return false;
     }
     this.state.commentDate = reply;

@@ -3,8 +3,11 @@
  * share about it: the per-user flags of a chosen role and grade.
  */
 import { Util } from '#/base/Util';
+import { findBloc } from '#/blocs/BlocScope';
+import { LoginChangeBloc, SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import { UserInfoResponse } from '#/entity/UserInfoResponse';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
+import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
 export const roleFlagKey = (id: JsonNumber): string => `is_choice_role${String(id)}`;
@@ -41,4 +44,32 @@ export function storeSignedInProfile(profile: UserInfoResponse | null | undefine
 export function dropToken(): void {
   SpUtil.putString('loginTOKEN', '');
   Util.getHeader();
+}
+
+/** What signing out or deregistering leaves on the device of the account. */
+export type SignOutScope = 'sign-out' | 'deregistration';
+
+/**
+ * Clears the signed-in state and rebuilds the headers, so no later request carries the old token.
+ * A deregistration also takes that user's role and grade flags and cached replies, as its dialogs
+ * promise ("清除用户信息").
+ */
+export function clearSignedInState(scope: SignOutScope): void {
+  const id = SpUtil.getInt('USER_ID');
+  SpUtil.putBool('is_login', false);
+  SpUtil.putBool('is_TEacher_login', false);
+  for (const key of ['loginTOKEN', 'USER_NAME', 'NICK_NAME', 'USER_INFO']) SpUtil.putString(key, '');
+  SpUtil.putInt('USER_ID', 0);
+  if (scope === 'deregistration' && id !== 0) {
+    SpUtil.remove(roleFlagKey(id));
+    SpUtil.remove(gradeFlagKey(id));
+    JsonCacheManageUtils.removeUserEntries(id);
+  }
+  Util.getHeader();
+}
+
+/** Signs out on this device and tells every screen. */
+export function signOutOnDevice(scope: SignOutScope): void {
+  clearSignedInState(scope);
+  findBloc(LoginChangeBloc).add(new SendLoginChangeEvent());
 }

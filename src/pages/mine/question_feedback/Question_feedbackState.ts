@@ -1,0 +1,2 @@
+/** The feedback form keeps its texts and pictures in its view state. */
+export class Question_feedbackState {}
