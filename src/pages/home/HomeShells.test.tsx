@@ -118,7 +118,7 @@ test('the student tabs keep the index tab alive; the teacher index tab is made a
   await start(HomePage);
   expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: '复习' })));
-  expect(screen.getByText('复习即将开放')).toBeTruthy();
+  expect(screen.getByText('复习巩固')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: '首页' })));
   await settle();
   expect(tiles).toHaveBeenCalledTimes(1);

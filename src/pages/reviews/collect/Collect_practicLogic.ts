@@ -3,7 +3,7 @@ import type { CollectDate } from '#/entity/review/CollectDate';
 import { EntityReadError } from '#/entity/JsonFields';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
-import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+import { cacheFirst } from '#/pages/index/HomeLoads';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { ReviewRepository } from '#/repository/ReviewRepository';
 import { Collect_practicState } from './Collect_practicState';
@@ -106,32 +106,33 @@ export class Collect_practicLogic extends GetxController {
     return true;
   }
 
-  /**
-   * The question categories: the cached copy at once, then the server's. A failed request keeps
-   * what is shown (the client has said what went wrong).
-   */
+  /** The question categories, announced once (the cached copy, else the server's). */
   async getHomeList(): Promise<void> {
-    const cached = await JsonCacheManageUtils.getCacheData(CATEGORY_CACHE_ID);
-    let fromCache = false;
-    if (cached != null) {
-      try {
-        this.state.homeKingDate = HomeKingDate.fromJson(cached);
-        fromCache = true;
-        this.update([GET_HOME_DATE_LIST]);
-      } catch {
-        // An entry the reader refuses counts as none.
-      }
-    }
-    let fresh: HomeKingDate;
-    try {
-      fresh = await this.repository.getHomeKingList();
-    } catch {
-      return;
-    }
-    JsonCacheManageUtils.saveCacheData(CATEGORY_CACHE_ID, fresh.toJson());
-    this.state.homeKingDate = fresh;
-    if (!fromCache) this.update([GET_HOME_DATE_LIST]);
+    await loadCategories(
+      this.repository,
+      (dictionary) => (this.state.homeKingDate = dictionary),
+      () => this.update([GET_HOME_DATE_LIST]),
+    );
   }
+}
+
+/**
+ * The question-category dictionary of the review screens: the cached copy is kept and announced at
+ * once; the server's reply is cached and kept, and announced only when no cached copy was. A failed
+ * request keeps what is shown. Resolves false when the request failed.
+ */
+export function loadCategories(
+  repository: ReviewRepository,
+  keep: (dictionary: HomeKingDate) => void,
+  announce: () => void,
+): Promise<boolean> {
+  return cacheFirst({
+    cacheType: CATEGORY_CACHE_ID,
+    read: HomeKingDate.fromJson,
+    request: () => repository.getHomeKingList(),
+    store: keep,
+    announce,
+  });
 }
 
 const numberOr = (id: Id): number | bigint => (id == null ? -1 : id);
