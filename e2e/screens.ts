@@ -15,7 +15,7 @@ const slug = (text: string): string =>
     .replace(/^_+|_+$/g, '')
     .slice(0, 80) || 'screen';
 
-const folders = new WeakMap<Page, { dir: string; count: number; queue: Promise<void> }>();
+const folders = new WeakMap<Page, { dir: string; count: number; last: string | null; queue: Promise<void> }>();
 
 function folderOf(page: Page, testInfo: TestInfo) {
   let folder = folders.get(page);
@@ -24,6 +24,7 @@ function folderOf(page: Page, testInfo: TestInfo) {
     folder = {
       dir: path.join(screensDir, file, slug(testInfo.titlePath.slice(1).join(' '))),
       count: 0,
+      last: null,
       queue: Promise.resolve(),
     };
     // A walk run again leaves only this run's pictures.
@@ -33,12 +34,33 @@ function folderOf(page: Page, testInfo: TestInfo) {
   return folder;
 }
 
-function queueShot(page: Page, testInfo: TestInfo, name: string, delayMs: number): Promise<void> {
+/** The screen on top now: the last route mark that is drawn. */
+const topScreen = (page: Page): Promise<string | null> =>
+  page
+    .evaluate(() => {
+      const shown = [...document.querySelectorAll('[data-testid^="route:"]')].filter(
+        (element) => element.getClientRects().length > 0,
+      );
+      return shown.at(-1)?.getAttribute('data-testid')?.slice('route:'.length) ?? null;
+    })
+    .catch(() => null);
+
+/**
+ * Queues a picture. A screen's picture is taken a moment after it appears and named after the screen
+ * on top by then, so a walk that has already gone on is never filed under the screen it left.
+ */
+function queueShot(page: Page, testInfo: TestInfo, name: string | null, delayMs: number): Promise<void> {
   const folder = folderOf(page, testInfo);
-  const file = path.join(folder.dir, `${String(++folder.count).padStart(2, '0')}-${slug(name)}.png`);
+  const due = Date.now() + delayMs;
   folder.queue = folder.queue.then(async () => {
-    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     if (page.isClosed()) return;
+    const label = name ?? (await topScreen(page));
+    // Screens passed in quick succession leave one picture of the one that stayed.
+    if (label === null || (name === null && label === folder.last)) return;
+    folder.last = label;
+    const file = path.join(folder.dir, `${String(++folder.count).padStart(2, '0')}-${slug(label)}.png`);
     fs.mkdirSync(folder.dir, { recursive: true });
     // A page closing under the shot ends the test's pictures, not the test.
     await page.screenshot({ path: file, animations: 'disabled' }).catch(() => undefined);
@@ -56,8 +78,8 @@ export async function saveScreen(page: Page, name: string, testInfo: TestInfo): 
  * and a watcher in the page reports each new one.
  */
 export async function watchScreens(page: Page, testInfo: TestInfo): Promise<() => Promise<void>> {
-  await page.exposeFunction('__qcScreenShown', (name: string) => {
-    void queueShot(page, testInfo, name, SETTLE_MS);
+  await page.exposeFunction('__qcScreenShown', () => {
+    void queueShot(page, testInfo, null, SETTLE_MS);
   });
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
@@ -65,8 +87,7 @@ export async function watchScreens(page: Page, testInfo: TestInfo): Promise<() =
       document.querySelectorAll('[data-testid^="route:"]').forEach((element) => {
         if (seen.has(element)) return;
         seen.add(element);
-        const shown = (window as unknown as { __qcScreenShown?: (name: string) => void }).__qcScreenShown;
-        shown?.(element.getAttribute('data-testid')!.slice('route:'.length));
+        (window as unknown as { __qcScreenShown?: () => void }).__qcScreenShown?.();
       });
     };
     new MutationObserver(report).observe(document, { childList: true, subtree: true });
