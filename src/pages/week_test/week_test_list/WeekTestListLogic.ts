@@ -1,31 +1,30 @@
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
-import { WeekListResponse } from '#/entity/WeekListResponse';
-import { clientKeepsSilent } from '#/net/FirstNetError';
-import { cacheFirst, showLoadFailure } from '#/pages/index/HomeLoads';
+import { WeekListResponse, type WeekListResponseObj } from '#/entity/WeekListResponse';
+import { cacheFirst } from '#/pages/index/HomeLoads';
 import { GetxController } from '#/platform/registry/Get';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
-import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+import { firstPageCache } from '#/widgets/paged_list/PagedListCache';
 
 import { WeekTestListState } from './WeekTestListState';
 
 export const GET_HOME_WEEKLY_CHOICE_DATE = 'getHomeWeeklyChoiceDate';
-export const WEEK_TEST_LIST = 'weekTestList';
 export const PAGE_SIZE = 12;
 
 const GRADE_CACHE = 265;
 const GRADE_LABEL = 'grade_type';
 const FIRST_PAGE_CACHE = 4;
 
-/** How a page load ended: shown, failed (already toasted), or dropped because another load replaced it. */
-export type ListLoad = 'ok' | 'failed' | 'dropped';
-
-/** The grade as the announcement and the cache label name it: "null" for all grades. */
+/** The grade as the cache label names it: "null" for all grades. */
 export const gradeText = (grade: number | null): string => (grade === null ? 'null' : String(grade));
 
 export class WeekTestListLogic extends GetxController {
   readonly state = new WeekTestListState();
-  private grade: number | null | undefined;
-  private generation = 0;
+  private readonly firstPage = firstPageCache({
+    cacheType: FIRST_PAGE_CACHE,
+    label: gradeText,
+    read: WeekListResponse.fromJson,
+    rowsOf: (reply) => reply.obj,
+  });
 
   constructor(readonly repository: WeekTestRepository = new WeekTestRepository()) {
     super();
@@ -43,43 +42,17 @@ export class WeekTestListLogic extends GetxController {
     });
   }
 
-  /**
-   * One page of one grade's journals, announced as "weekTestList" + the grade. The first page shows
-   * its cached copy first. A first page or another grade replaces every load under way: their
-   * replies are dropped, so a slow answer never lands in the list of a grade no longer shown.
-   */
-  async getList(grade: number | null, page: number): Promise<ListLoad> {
-    if (page === 1 || grade !== this.grade) this.generation += 1;
-    this.grade = grade;
-    const generation = this.generation;
-    const label = gradeText(grade);
-    const id = WEEK_TEST_LIST + label;
-    const body = { affiliatedGrade: grade, p: { size: PAGE_SIZE, current: page } };
-    const cached =
-      page === 1
-        ? await JsonCacheManageUtils.getCachedEntity(FIRST_PAGE_CACHE, WeekListResponse.fromJson, { labelId: label })
-        : null;
-    if (generation !== this.generation) return 'dropped';
-    this.state.page = page;
-    if (cached?.obj) {
-      this.state.weekList = cached.obj;
-      this.update([id]);
-    }
-    const clientSilent = clientKeepsSilent();
-    let reply: WeekListResponse;
-    try {
-      reply = await this.repository.getWeekTestList(body);
-    } catch (error) {
-      if (generation !== this.generation) return 'dropped';
-      showLoadFailure(error, clientSilent);
-      return 'failed';
-    }
-    if (generation !== this.generation) return 'dropped';
-    if (page === 1) JsonCacheManageUtils.saveCacheData(FIRST_PAGE_CACHE, reply.toJson(), { labelId: label });
-    this.state.page = page;
-    this.state.weekList = reply.obj ?? [];
-    this.state.hasMore = this.state.weekList.length >= PAGE_SIZE;
-    this.update([id]);
-    return 'ok';
+  /** The first page of a grade as the last visit left it, or null. */
+  cachedFirstPage(grade: number | null): Promise<readonly WeekListResponseObj[] | null> {
+    return this.firstPage.read(grade);
+  }
+
+  /** One page of one grade's journals; a first page is kept for the next visit. Rejects when the load fails. */
+  async getList(grade: number | null, page: number): Promise<readonly WeekListResponseObj[]> {
+    const reply = await this.repository.getWeekTestList({
+      affiliatedGrade: grade,
+      p: { size: PAGE_SIZE, current: page },
+    });
+    return this.firstPage.keep(page, grade, reply);
   }
 }

@@ -1,15 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -25,8 +15,10 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { PagedList } from '#/widgets/paged_list/PagedList';
+import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
-import { GET_HOME_WEEKLY_CHOICE_DATE, gradeText, WEEK_TEST_LIST, WeekTestListLogic } from './WeekTestListLogic';
+import { GET_HOME_WEEKLY_CHOICE_DATE, PAGE_SIZE, WeekTestListLogic } from './WeekTestListLogic';
 
 export const ALL_GRADES = '全部分类';
 export const ALL_LABEL = '全部';
@@ -46,19 +38,24 @@ function gradeId(entry: HomeKingDateObj): number | null {
 
 export class WeekTestListPageState extends BasePageState {
   readonly logic = Get.put(new WeekTestListLogic());
-  readonly refresh = new PageRefresh();
+  readonly view = new PageRefresh();
   readonly tile: HomeKingNewDateObj | undefined;
-  currentPage = 1;
-  journals: WeekListResponseObj[] = [];
+  /** The journals on show, twelve a page; the former grade's stay until the new grade's first page comes. */
+  readonly list = new PagedListController<WeekListResponseObj, number | null>({
+    load: (page, grade) => this.logic.getList(grade, page),
+    pageSize: PAGE_SIZE,
+    key: null,
+    cacheFirst: { read: (grade) => this.logic.cachedFirstPage(grade), announceFresh: true },
+    keepRowsOnKeyChange: true,
+    overlay: this,
+  });
   grades: HomeKingDateObj[] = [];
   items: string[] = [];
   grade: number | null = null;
   selectedIndex = -1;
   panelOpen = false;
   gradeLabel = ALL_LABEL;
-  loadingMore = false;
   readonly arrow = new Animated.Value(0);
-  private readonly bound = new Set<string>();
 
   constructor(args: unknown) {
     super();
@@ -66,81 +63,23 @@ export class WeekTestListPageState extends BasePageState {
   }
 
   override onCreate(): void {
-    this.addlistner();
-    this.onRefresh();
-    this.showLoading();
+    void this.list.start();
     this.logic.addListenerId(GET_HOME_WEEKLY_CHOICE_DATE, this.onGrades);
     void this.logic.getChoiceMap();
   }
 
   override onDestroy(): void {
+    this.list.dispose();
     this.arrow.stopAnimation();
     Get.delete(WeekTestListLogic);
   }
-
-  /** Binds the list listener to the current grade's announcements (once per grade). */
-  addlistner(): void {
-    const id = WEEK_TEST_LIST + gradeText(this.grade);
-    if (this.bound.has(id)) return;
-    this.bound.add(id);
-    this.logic.addListenerId(id, () => this.onList(id));
-  }
-
-  private onList(id: string): void {
-    // A grade left behind may still announce its cached page: only the grade on show counts.
-    if (id !== WEEK_TEST_LIST + gradeText(this.grade)) return;
-    this.hideLoading();
-    const { page, weekList } = this.logic.state;
-    if (page === this.currentPage + 1) {
-      this.currentPage += 1;
-      this.journals = [...this.journals, ...weekList];
-      this.loadingMore = false;
-    } else if (page === 1) {
-      this.currentPage = 1;
-      this.journals = [...weekList];
-      this.refresh.complete();
-    } else {
-      return;
-    }
-    if (this.mounted) this.refresh.rebuild();
-  }
-
-  private endFailed(): void {
-    this.hideLoading();
-    this.loadingMore = false;
-    if (this.mounted) this.refresh.complete();
-    this.refresh.rebuild();
-  }
-
-  onRefresh = (): void => {
-    this.currentPage = 1;
-    this.loadingMore = false;
-    void this.logic.getList(this.grade, 1).then((result) => {
-      if (result === 'failed') this.endFailed();
-    });
-  };
-
-  pullDown = (): void => {
-    this.refresh.start();
-    this.onRefresh();
-  };
-
-  /** The next page, unless one is on its way or the last page was not full. */
-  onLoading = (): void => {
-    if (this.loadingMore || !this.logic.state.hasMore || this.journals.length === 0) return;
-    this.loadingMore = true;
-    this.refresh.rebuild();
-    void this.logic.getList(this.grade, this.currentPage + 1).then((result) => {
-      if (result === 'failed') this.endFailed();
-    });
-  };
 
   private onGrades = (): void => {
     const list = this.logic.state.homeKingDate.obj;
     if (!list || list.length === 0) return;
     this.grades = list;
     this.items = list.map((entry) => entry.name ?? '');
-    this.refresh.rebuild();
+    this.view.rebuild();
   };
 
   startAnimation(open: boolean): void {
@@ -149,7 +88,7 @@ export class WeekTestListPageState extends BasePageState {
 
   togglePanel = (): void => {
     this.panelOpen = !this.panelOpen;
-    this.refresh.rebuild();
+    this.view.rebuild();
     this.startAnimation(this.panelOpen);
   };
 
@@ -161,10 +100,9 @@ export class WeekTestListPageState extends BasePageState {
     this.panelOpen = false;
     this.gradeLabel = entry ? (entry.name ?? '') : ALL_LABEL;
     this.grade = entry ? gradeId(entry) : null;
-    this.refresh.rebuild();
+    this.view.rebuild();
     this.startAnimation(false);
-    this.addlistner();
-    this.onRefresh();
+    void this.list.setKey(this.grade);
   };
 }
 
@@ -180,12 +118,7 @@ function Chip({
   width: number;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      style={[styles.chipBox, { width }]}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" aria-selected={chosen} style={[styles.chipBox, { width }]}>
       <View style={[styles.chip, { paddingVertical: w(6), borderRadius: w(16) }]}>
         <Text style={[{ fontSize: sp(13), color: chosen ? '#000000' : '#8E8E8E' }]} numberOfLines={1}>
           {label}
@@ -257,7 +190,7 @@ function JournalCell({ journal }: { journal: WeekListResponseObj }) {
 /** "/weeklyTestList": the journals as covers, twelve a page, filtered by grade. */
 export function WeekTestListPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new WeekTestListPageState(args));
-  state.refresh.bind(useRebuild());
+  state.view.bind(useRebuild());
   const insets = useSafeAreaInsets();
   const [turn, setTurn] = useState('0deg');
   useEffect(() => {
@@ -275,7 +208,7 @@ export function WeekTestListPage({ arguments: args }: PageProps) {
           onPress={state.togglePanel}
           accessibilityRole="button"
           accessibilityLabel="年级"
-          accessibilityState={{ expanded: state.panelOpen }}
+          aria-expanded={state.panelOpen}
           style={[styles.selector, { right: w(12), top: insets.top, height: 56 }]}
         >
           <Text style={[styles.selectorText, { fontSize: sp(13) }]}>{state.gradeLabel}</Text>
@@ -285,20 +218,14 @@ export function WeekTestListPage({ arguments: args }: PageProps) {
         </Pressable>
       </View>
       <View style={styles.flex}>
-        <FlatList
+        <PagedList
           testID="weekTestList"
-          data={state.journals}
+          controller={state.list}
           numColumns={3}
-          keyExtractor={(journal, i) => `${String(journal.id)}-${i}`}
-          renderItem={({ item }) => <JournalCell journal={item} />}
-          contentContainerStyle={{ paddingTop: w(8), paddingHorizontal: w(8), flexGrow: 1 }}
-          refreshControl={<RefreshControl refreshing={state.refresh.refreshing} onRefresh={state.pullDown} />}
-          onEndReached={state.onLoading}
-          onEndReachedThreshold={0.2}
-          ListEmptyComponent={<PlaceholderPage title="暂无数据" subtitle="" />}
-          ListFooterComponent={
-            <View style={styles.footer}>{state.loadingMore ? <ActivityIndicator color="#EB5447" /> : null}</View>
-          }
+          keyOf={(journal, i) => `${String(journal.id)}-${i}`}
+          renderRow={(journal) => <JournalCell journal={journal} />}
+          contentContainerStyle={{ paddingTop: w(8), paddingHorizontal: w(8) }}
+          empty={<PlaceholderPage title="暂无数据" subtitle="" />}
         />
         {state.panelOpen ? <GradePanel state={state} /> : null}
       </View>
@@ -321,7 +248,6 @@ const styles = StyleSheet.create({
   },
   selector: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 2 },
   selectorText: { color: '#8E8E8E' },
-  footer: { height: 55, alignItems: 'center', justifyContent: 'center' },
   cell: { width: '33.333%' },
   badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.45)' },
   badgeText: { color: '#FFFFFF' },
