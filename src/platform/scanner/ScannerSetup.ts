@@ -1,0 +1,2 @@
+/** The phones decode codes in the camera itself: nothing to prepare. */
+export function prepareScanner(): void {}
