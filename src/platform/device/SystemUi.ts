@@ -12,5 +12,10 @@ export function allowPortraitOnly(): void {
 }
 
 export function setTransparentStatusBar(): void {
-  setStatusBarStyle('dark');
+  setStatusBarIcons('dark');
+}
+
+/** Light icons over a dark or coloured top of a screen; dark icons over the app's light screens. */
+export function setStatusBarIcons(style: 'light' | 'dark'): void {
+  setStatusBarStyle(style);
 }

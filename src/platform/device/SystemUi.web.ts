@@ -2,3 +2,5 @@
 export function allowPortraitOnly(): void {}
 
 export function setTransparentStatusBar(): void {}
+
+export function setStatusBarIcons(_style: 'light' | 'dark'): void {}

@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import { SendLoginChangeEvent } from '#/blocs/LoginChangeBloc';
 import { buildSettings } from '#/config/BuildSettings';
@@ -26,12 +27,14 @@ import {
   screen,
   setUpSignInHarness,
   stack,
+  step,
   tokenReply,
   topArguments,
   routeTable,
 } from './testing/SignInHarness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 
 routeTable([
   { name: '/loginNew', page: LoginNewPage },
@@ -372,6 +375,16 @@ test.each([
   await fireEvent.press(screen.getByText('获取验证码'));
   await waitFor(() => expect(toasts()).toEqual(['验证码发送错误']));
   expect(screen.getByText('获取验证码')).toBeTruthy();
+});
+
+test('the login screen has light status-bar icons while it is on top, and dark ones once left', async () => {
+  const icons = jest.mocked(setStatusBarStyle);
+  await openApp(['/loginNew']);
+  expect(icons).toHaveBeenLastCalledWith('light');
+  await step(() => RouterUtil.toNamed('/RolePage'));
+  expect(icons).toHaveBeenLastCalledWith('dark');
+  await step(() => RouterUtil.back());
+  expect(icons).toHaveBeenLastCalledWith('light');
 });
 
 function stringify(value: JsonObject): string {

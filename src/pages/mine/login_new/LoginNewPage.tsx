@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
 import { buildSettings } from '#/config/BuildSettings';
 import { Env } from '#/config/Env';
+import { setStatusBarIcons } from '#/platform/device/SystemUi';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
@@ -96,8 +98,18 @@ const openAgreement = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/regis
 const openPrivacy = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/privacy`, '隐私保护政策');
 
 /** "/loginNew": sign-in by SMS code (the default) or by account and password. */
+// The screen's red top wants light status-bar icons; the screens it leads to are light again.
+const useLightStatusBar = () =>
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarIcons('light');
+      return () => setStatusBarIcons('dark');
+    }, []),
+  );
+
 export function LoginNewPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new LoginPageState(args));
+  useLightStatusBar();
   const insets = useSafeAreaInsets();
   const [sms, setSms] = useState(true);
   const [agreed, setAgreed] = useState(false);
