@@ -34,6 +34,7 @@ export function CheckBox({ onPress, selected, accessibilityLabel }: CheckBoxProp
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: flag }}
+      aria-checked={flag}
       hitSlop={8}
       style={[styles.box, { width: w(16), height: w(16), borderRadius: w(4) }]}
     >

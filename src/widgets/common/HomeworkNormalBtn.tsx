@@ -10,17 +10,20 @@ export interface HomeworkNormalBtnProps {
   onPress: () => void;
   label: string;
   enable?: boolean;
+  /** The name read out when the label alone does not tell the buttons of a screen apart. */
+  accessibilityLabel?: string;
 }
 
 /** The orange pill button of the homework screens; a disabled one is drawn at half opacity and is inert. */
-export function HomeworkNormalBtn({ onPress, label, enable = true }: HomeworkNormalBtnProps) {
+export function HomeworkNormalBtn({ onPress, label, enable = true, accessibilityLabel }: HomeworkNormalBtnProps) {
   return (
     <Pressable
       onPress={enable ? onPress : undefined}
       disabled={!enable}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enable }}
+      aria-disabled={!enable}
       android_ripple={enable ? { color: 'rgba(255, 255, 255, 0.3)' } : undefined}
       style={[styles.button, { height: w(28), borderRadius: w(14), paddingHorizontal: w(16) }]}
     >

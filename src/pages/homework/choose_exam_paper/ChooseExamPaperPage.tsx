@@ -1,0 +1,212 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import type { HomeworkExamPaperResponseRecords } from '#/entity/HomeworkExamPaperResponse';
+import { ActionAppBar } from '#/pages/homework/ActionAppBar';
+import { AssignHomeworkLogic, PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { BaseChoosePageState } from '#/pages/homework/choose_base/BaseChoosePageState';
+import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
+import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
+import { useBasePageState } from '#/base/BasePage';
+import { Get } from '#/platform/registry/Get';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import type { PageProps } from '#/routes/AppPages';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { SpUtil } from '#/utils/SpUtil';
+import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { PagedList } from '#/widgets/paged_list/PagedList';
+import { PagedListController } from '#/widgets/paged_list/PagedListController';
+
+import { ChooseExamPaperLogic, PAPER_PAGE_SIZE } from './ChooseExamPaperLogic';
+
+type Paper = HomeworkExamPaperResponseRecords;
+
+const TAB = '0';
+
+/** A missing value reads as nothing, never as "null". */
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export class ChooseExamPaperPageState extends BaseChoosePageState<Paper> {
+  readonly isAssignHomework: boolean;
+  readonly logic = Get.put(new ChooseExamPaperLogic());
+  /** The form this chooser hands its choice to; only when opened from it. */
+  readonly assignLogic: AssignHomeworkLogic | undefined;
+  readonly list: PagedListController<Paper>;
+  private unbindList: () => void = () => {};
+  private shownRows: readonly Paper[] = [];
+
+  constructor(args: unknown) {
+    super();
+    this.isAssignHomework = argumentMap(args)?.isAssignHomework === true;
+    this.assignLogic =
+      this.isAssignHomework && Get.isRegistered(AssignHomeworkLogic) ? Get.find(AssignHomeworkLogic) : undefined;
+    const teacherId = String(SpUtil.getInt('USER_ID'));
+    this.list = new PagedListController<Paper>({
+      load: (page) => this.logic.getExampersList(teacherId, page),
+      pageSize: PAPER_PAGE_SIZE,
+      key: null,
+      cacheFirst: { read: this.logic.cachedFirstPage, announceFresh: true },
+      overlay: this,
+    });
+  }
+
+  getDataId(paper: Paper): string | undefined {
+    return paper.id === undefined ? undefined : String(paper.id);
+  }
+
+  override onCreate(): void {
+    this.setCurrentKey(TAB);
+    const request = this.assignLogic?.state.request;
+    if (request && Number(request.paperType) === PaperType.examPaper && request.paperId)
+      this.holdSelected(TAB, request.paperId);
+    this.unbindList = this.list.addListener(this.onRows);
+    void this.list.start();
+  }
+
+  override onDestroy(): void {
+    this.unbindList();
+    this.list.dispose();
+    Get.deleteInstance(this.logic);
+  }
+
+  /** Each page shown (cached, fresh, a further one) reaches the selection model. */
+  private onRows = (): void => {
+    if (this.list.rows === this.shownRows) return;
+    this.shownRows = this.list.rows;
+    this.resetData(TAB, this.list.rows);
+  };
+
+  openPreview(paper: Paper): void {
+    void RouterUtil.toNamed('/PreviewExamPaperPage', {
+      arguments: {
+        isShowAssignHomework: this.isAssignHomework,
+        PaperType: PaperType.examPaper,
+        StudentOperationId: null,
+        OperationId: paper.id,
+        PaperName: paper.name,
+      },
+    });
+  }
+
+  /** "确定": the ticked paper goes to the form; with none ticked the form's content choice is given up. */
+  confirm = (): void => {
+    const logic = this.assignLogic;
+    if (!logic) return;
+    const [chosen] = this.selectedEntries();
+    if (!chosen) logic.updateAssignHomeworkRequest({ paperType: -1 });
+    else if (!chosen.item) logic.updateAssignHomeworkRequest({ paperType: PaperType.examPaper });
+    else
+      logic.updateAssignHomeworkRequest({
+        paperType: PaperType.examPaper,
+        paperId: chosen.id,
+        examDesc: `试卷名称：${shown(chosen.item.name)}`,
+      });
+    RouterUtil.back();
+  };
+}
+
+type IconKind = 'name' | 'count' | 'type' | 'time';
+
+function LineIcon({ kind }: { kind: IconKind }) {
+  const size = w(16);
+  const stroke = { stroke: '#EC5F2A', strokeWidth: 1.8, fill: 'none' } as const;
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {kind === 'name' ? <Path d="M6 3h9l4 4v14H6zM9 11h7M9 15h7" {...stroke} /> : null}
+      {kind === 'count' ? <Path d="M5 6h14M5 12h14M5 18h9" {...stroke} strokeLinecap="round" /> : null}
+      {kind === 'type' ? <Rect x={4} y={4} width={16} height={16} rx={3} {...stroke} /> : null}
+      {kind === 'time' ? (
+        <>
+          <Circle cx={12} cy={12} r={8.5} {...stroke} />
+          <Path d="M12 8v4l3 2" {...stroke} strokeLinecap="round" />
+        </>
+      ) : null}
+    </Svg>
+  );
+}
+
+function Line({ kind, children }: { kind: IconKind; children: ReactNode }) {
+  return (
+    <View style={[styles.line, { marginTop: w(8) }]}>
+      <LineIcon kind={kind} />
+      <Text style={[styles.lineText, { fontSize: sp(14), marginLeft: w(8) }]} numberOfLines={2}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+function PaperCard({ state, paper }: { state: ChooseExamPaperPageState; paper: Paper }) {
+  const name = shown(paper.name);
+  return (
+    <View style={[styles.card, { marginHorizontal: w(12), marginTop: w(12), borderRadius: w(10), padding: w(14) }]}>
+      {state.isAssignHomework ? (
+        <View style={[styles.top, { paddingBottom: w(10) }]}>
+          <ChooseCheckBox state={state} tabKey={TAB} item={paper} single accessibilityLabel={`选择 ${name}`} />
+          <Pressable
+            onPress={() => state.openPreview(paper)}
+            accessibilityRole="button"
+            accessibilityLabel={`预览 ${name}`}
+            hitSlop={8}
+          >
+            <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
+              <Path
+                d="M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z"
+                stroke="#8E8E8E"
+                strokeWidth={1.6}
+                fill="none"
+              />
+              <Circle cx={12} cy={12} r={3} stroke="#8E8E8E" strokeWidth={1.6} fill="none" />
+            </Svg>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={() => state.openPreview(paper)}
+        accessibilityRole="button"
+        accessibilityLabel={`试卷 ${name}`}
+      >
+        <Line kind="name">试卷名称：{name}</Line>
+        <Line kind="count">题目数量：{shown(paper.totalSize)}道</Line>
+        <Line kind="type">试题类型：{shown(paper.classifyNames)}</Line>
+        <Line kind="time">组卷时间：{shown(paper.createTime)}</Line>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "/ChooseExamPaperPage": the personal paper library; from the form, its single-choice chooser. */
+export function ChooseExamPaperPage({ arguments: args }: PageProps) {
+  const state = useBasePageState(() => new ChooseExamPaperPageState(args));
+  return (
+    <View style={styles.page}>
+      <ActionAppBar
+        title="个人试卷库"
+        action={state.isAssignHomework ? { label: '确定', onPress: state.confirm } : undefined}
+      />
+      <PagedList
+        controller={state.list}
+        renderRow={(paper) => <PaperCard state={state} paper={paper} />}
+        keyOf={(paper, index) => `${state.getDataId(paper) ?? 'none'}:${index}`}
+        empty={<PlaceholderPage title="暂无试卷" subtitle="快去组卷吧" topMargin={w(100)} />}
+        contentContainerStyle={{ paddingBottom: w(12) }}
+        testID="paperLibrary"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  card: { backgroundColor: '#FFFFFF' },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E8E9ED',
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineText: { color: '#353E4D', flex: 1 },
+});
