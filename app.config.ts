@@ -31,6 +31,8 @@ export const buildSettings = () => ({
   updateDownloadHost: setting('QC_UPDATE_DOWNLOAD_HOST', '127.0.0.1'),
   // The app's page in the App Store, opened by the update dialog on iOS.
   appStoreUrl: setting('QC_APP_STORE_URL', ''),
+  // The picture of every sample product in the shop; empty means the local server's sample picture.
+  sampleProductImageUrl: setting('QC_SAMPLE_PRODUCT_IMAGE_URL', ''),
 });
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
@@ -49,7 +51,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // that does not declare this.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
-  ios: { bundleIdentifier: 'com.qingchuan.xuetang', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.qingchuan.xuetang',
+    supportsTablet: false,
+    // The app speaks Chinese first; the system's own texts (pickers, keyboards) follow it.
+    infoPlist: { CFBundleDevelopmentRegion: 'zh_CN' },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
@@ -57,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-status-bar',
     '@react-native-community/datetimepicker',
+    ['expo-localization', { supportedLocales: { ios: ['zh-Hans', 'en'], android: ['zh-CN', 'en-US'] } }],
   ],
   extra: { settings: buildSettings() },
 });
