@@ -29,8 +29,9 @@ interface Entry {
 }
 
 /** Opens `route` for a signed-in user; a signed-out one lands on the login screen. */
-const openSignedIn = (route: string, args?: unknown) =>
+function openSignedIn(route: string, args?: unknown): void {
   RouterUtil.toNamed(route, { arguments: args, isNeedCheckLogin: true });
+}
 
 export class MinePageState extends BasePageState {
   readonly mineLogic = Get.put(new MineLogic());
@@ -151,14 +152,16 @@ function HeadImage({ state }: { state: MinePageState }) {
   );
 }
 
+const ignoreTap = () => {};
+
 function NameLine({ state }: { state: MinePageState }) {
   useGetBuilder(state.personInfo, GET_PERSON_INFO);
   const name = state.isLogin ? (state.personInfo.state.userInfoResponse.obj?.nickname ?? '') : '未登录';
   const ignoresTaps = state.isLogin && Env.isIOS();
   return (
     <Pressable
-      onPress={ignoresTaps ? undefined : state.openProfile}
-      disabled={ignoresTaps}
+      // The line keeps the tap even where it does nothing, so the header around it does not open the profile.
+      onPress={ignoresTaps ? ignoreTap : state.openProfile}
       accessibilityRole={ignoresTaps ? 'text' : 'button'}
       accessibilityLabel={name}
     >
