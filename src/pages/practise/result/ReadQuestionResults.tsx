@@ -18,10 +18,26 @@ import {
   useGroupCollectQuery,
 } from './BaseQuestionResult';
 
-/** The heading "原文" with, for short-answer reading groups only, the group's favourite row. */
-function OriginalHeading({ group, collectLogic }: { group: SubjectVoList; collectLogic: Collect_practicLogic }) {
+/**
+ * The heading "原文" with, for short-answer reading groups only, the group's favourite row. Views
+ * whose questions are shown here (short-answer reading, translation) ask for the favourite state
+ * whenever the group has questions, even where no star is shown.
+ */
+function OriginalHeading({
+  group,
+  collectLogic,
+  questionsShownHere = false,
+}: {
+  group: SubjectVoList;
+  collectLogic: Collect_practicLogic;
+  questionsShownHere?: boolean;
+}) {
   const withFavourite = group.questionTypeStr === 'question_reading';
-  useGroupCollectQuery(collectLogic, group, withFavourite && (group.subtopicVoList?.length ?? 0) > 0);
+  useGroupCollectQuery(
+    collectLogic,
+    group,
+    (withFavourite || questionsShownHere) && (group.subtopicVoList?.length ?? 0) > 0,
+  );
   return (
     <View style={resultStyles.headingRow}>
       <QuestionDesc title="原文" />
@@ -48,7 +64,7 @@ export function QuestionReadingQuestionResult({ data, subtopicAnswerVoMap, ref }
   const { clearFocus } = useGapObjects();
   return (
     <View style={resultStyles.panel} testID={'result-view-QuestionReadingQuestionResult'}>
-      <OriginalHeading group={data} collectLogic={collectLogic} />
+      <OriginalHeading group={data} collectLogic={collectLogic} questionsShownHere />
       <BoldText text={data.stem} />
       <ReadQuestionBox html={data.content} />
       {(data.subtopicVoList ?? []).map((sub, index) => (
@@ -70,7 +86,7 @@ export function TranslateQuestionResult({ data, subtopicAnswerVoMap, ref }: Base
   const { clearFocus } = useGapObjects();
   return (
     <View style={resultStyles.panel} testID={'result-view-TranslateQuestionResult'}>
-      <OriginalHeading group={data} collectLogic={collectLogic} />
+      <OriginalHeading group={data} collectLogic={collectLogic} questionsShownHere />
       <BoldText text={data.stem} />
       {(data.subtopicVoList ?? []).map((sub, index) => (
         <View key={`${String(sub.id)}-${index}`}>

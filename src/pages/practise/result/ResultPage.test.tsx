@@ -238,6 +238,18 @@ describe('favourites', () => {
     return () => add.mock.calls.filter(([event]) => event instanceof SendCollectChangeEvent).length;
   };
 
+  test.each([
+    ['short-answer reading group', 111],
+    ['translation group, which shows no star,', 112],
+  ])('a %s with questions asks for its favourite state once', async (_kind, id) => {
+    await open({ parentIndex: indexOf(id), LastFinishResult: attemptOf({}) });
+    await act(async () => undefined);
+    expect(queryCollect.mock.calls.map(([subjectId, options]) => [subjectId, options?.subtopicId])).toEqual([
+      // No sub-question: the group's own state.
+      [String(id), -1],
+    ]);
+  });
+
   test('each sub-question star asks once, however often the screen rebuilds', async () => {
     await open({ parentIndex: indexOf(101), LastFinishResult: attemptOf({}) });
     await act(async () => undefined);
