@@ -6,7 +6,8 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 
 import { answerCardState, answerKey, type AnswerCardState } from './ResultPageRules';
 
-const look: Record<AnswerCardState, { fill: string; border: string; text: string; label: string }> = {
+/** The circle of each verdict, shared by every answer card. */
+export const answerCardLook: Record<AnswerCardState, { fill: string; border: string; text: string; label: string }> = {
   right: { fill: '#62C5A2', border: '#62C5A2', text: '#FFFFFF', label: '答对' },
   wrong: { fill: '#EC6560', border: '#EC6560', text: '#FFFFFF', label: '答错' },
   unanswered: { fill: '#F5F7FA', border: '#D6D9DB', text: '#D6D9DB', label: '未答' },
@@ -26,7 +27,7 @@ export function ResultAnswerCard({ group, subtopics, answers, selected, onSelect
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {subtopics.map((sub, index) => {
         const state = answerCardState(answers.get(answerKey(group, sub)));
-        const { fill, border, text, label } = look[state];
+        const { fill, border, text, label } = answerCardLook[state];
         const isSelected = index === selected;
         return (
           <Pressable

@@ -36,6 +36,7 @@ const CACHE_PAPER_BY_CATALOGUE = 11;
 const NO_QUESTIONS = '目录下没有试题';
 const HOMEWORK_OVER = '作业已结束';
 const NO_CATALOGUE_ID = '获取目录Id失败';
+const NO_GROUP = '未获取到试题信息';
 
 const ANSWERING_PAGE = '/AnsweringPage';
 const RESULT_PAGE = '/ResultPage';
@@ -266,13 +267,17 @@ export class WeekTestDetailLogic extends GetxController {
     this.update([ANSWER_HOMEWORK]);
   }
 
-  /** The result of one catalogue entry of a journal overview, from the group results it holds ("examResult"). */
+  /**
+   * The result of one catalogue entry of a journal overview, from the group results it holds
+   * ("examResult"). With `subjectId` the group opened is the one of that id in the paper (the
+   * results hold only the groups answered, so their positions are not the paper's).
+   */
   getDetailAndEnterResultByCatalogueJournalId(
     catalogueId: JsonNumber | null | undefined,
     exerciseVos: ExerciseVos[],
     parentIndex: number,
     childIndex: number,
-    { hideLoading }: LoadingOption = {},
+    { hideLoading, subjectId }: LoadingOption & { subjectId?: JsonNumber } = {},
   ): Promise<void> {
     return this.withLoading(hideLoading, async () => {
       if (catalogueId == null || !(catalogueId > 0)) {
@@ -280,10 +285,20 @@ export class WeekTestDetailLogic extends GetxController {
         return;
       }
       const id = String(catalogueId);
-      await this.getWeekTestDetailByCatalogId(id);
+      const paper = await this.getWeekTestDetailByCatalogId(id);
+      const groups = paper.obj?.subjectVoList ?? [];
+      let index = parentIndex;
+      if (subjectId !== undefined) {
+        index = groups.findIndex((group) => group.id !== undefined && String(group.id) === String(subjectId));
+        // A group the paper no longer holds: showing another group with its answers would mislead.
+        if (index < 0) {
+          ToastService.showText(NO_GROUP);
+          return;
+        }
+      }
       this.state.isOffCurrentPage = false;
       this.state.catlogId = id;
-      this.jumpToAnswerResultDetailByCatalogJournalId(exerciseVos, parentIndex, childIndex);
+      this.jumpToAnswerResultDetailByCatalogJournalId(exerciseVos, index, childIndex);
     });
   }
 
