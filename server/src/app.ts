@@ -21,6 +21,7 @@ import { contentDeliveryRoutes, objectStoreRoutes } from './routes/objectStore.t
 import { practiceRoutes } from './routes/practice.ts';
 import { reviewRoutes } from './routes/review.ts';
 import { Store } from './store.ts';
+import { schemaProblemSentence, type SchemaProblem } from './validation.ts';
 
 export const API_PREFIX = '/tovu';
 export const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
@@ -41,7 +42,9 @@ export async function buildServer(config: ServerConfig, db: Database): Promise<F
     logger: false,
     bodyLimit: 10 * 1024 * 1024,
     ajv: {
-      customOptions: { allErrors: false, allowUnionTypes: true },
+      // Fields a body schema does not name are dropped before any handler sees them (schemas built by
+      // `body()` close their objects), so nothing reaches the code unchecked.
+      customOptions: { allErrors: false, allowUnionTypes: true, removeAdditional: true },
       plugins: [addIdKeyword],
     },
   });
@@ -84,7 +87,10 @@ export async function buildServer(config: ServerConfig, db: Database): Promise<F
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown; code?: unknown }, _request, reply) => {
       if (error instanceof ApiError) return reply.status(200).send(fail(error.code, error.message));
-      if (error.validation) return reply.status(200).send(fail(Codes.badRequest, `请求参数错误：${error.message}`));
+      if (error.validation)
+        return reply
+          .status(200)
+          .send(fail(Codes.badRequest, schemaProblemSentence(error.validation as readonly SchemaProblem[])));
       if (error instanceof JsonSyntaxError)
         return reply.status(200).send(fail(Codes.badRequest, `请求不是有效的 JSON：${error.message}`));
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

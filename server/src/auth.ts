@@ -36,19 +36,35 @@ declare module 'fastify' {
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 
-/** A salted scrypt hash: "scrypt$N$r$p$salt$hash" (hex). */
-export function hashPassword(password: string): string {
+const scrypt = (password: string, salt: Buffer, length: number, options: crypto.ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+const hashText = (salt: Buffer, hash: Buffer) =>
+  ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('hex'), hash.toString('hex')].join('$');
+
+/**
+ * A salted scrypt hash: "scrypt$N$r$p$salt$hash" (hex). Requests use this form: the hashing runs on
+ * libuv's thread pool, so a burst of sign-ins never holds the other requests.
+ */
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, 32, SCRYPT);
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('hex'), hash.toString('hex')].join('$');
+  return hashText(salt, await scrypt(password, salt, 32, SCRYPT));
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+/** The same hash computed on the spot, for the seed (before the server takes requests). */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return hashText(salt, crypto.scryptSync(password, salt, 32, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const expected = Buffer.from(parts[5], 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(parts[4], 'hex'), expected.length, { N, r, p });
+  const actual = await scrypt(password, Buffer.from(parts[4], 'hex'), expected.length, { N, r, p });
   return crypto.timingSafeEqual(actual, expected);
 }
 

@@ -26,6 +26,8 @@ export interface ServerConfig {
   tokenTtlSeconds: number;
   /** The least time between two verification codes for one phone, in seconds. */
   codeIntervalSeconds: number;
+  /** Password sign-ins one address may have under way at once; more are refused until one ends. */
+  signInsPerAddress: number;
   /** Write verification codes to the console (development only: there is no SMS gateway). */
   printCodes: boolean;
   /** Fault injection, off when undefined: see faults.ts. */
@@ -47,6 +49,14 @@ function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   return value;
 }
 
+/** A whole number of at least 1 from the environment. */
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} is not a whole number of at least 1: ${env[name]}`);
+  return value;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   const port = Number(env.SERVER_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -65,6 +75,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     objectStoreSecretKey: env.QC_COS_SECRET_KEY ?? 'dev-secret-key',
     tokenTtlSeconds: seconds(env, 'SERVER_TOKEN_TTL', 30 * 24 * 3600),
     codeIntervalSeconds: seconds(env, 'SERVER_CODE_INTERVAL', 60),
+    signInsPerAddress: count(env, 'SERVER_SIGNINS_PER_ADDRESS', 8),
     printCodes: env.NODE_ENV !== 'production',
     faults: env.SERVER_FAULTS,
   };

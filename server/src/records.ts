@@ -58,17 +58,20 @@ export function homeworkProgress(
     os.operation_id,
   );
   for (const { catalogue_id } of catalogues) {
-    const attempt = latestExercise(store, os.student_user_id, catalogue_id, os.id);
-    if (attempt) started = true;
+    if (latestExercise(store, os.student_user_id, catalogue_id, os.id)) started = true;
     for (const s of subjectsOfCatalogue(store, catalogue_id)) {
-      const g = attempt
-        ? store.get<{ correct_count: number; question_count: number; is_finish: number }>(
-            'SELECT correct_count, question_count, is_finish FROM exercise_groups WHERE exercise_id = ? AND subject_id = ?',
-            attempt.id,
-            s.id,
-          )
-        : undefined;
-      const done = g?.is_finish === 1;
+      // Each part counts once, by its latest submission in any attempt of this record: a part sent
+      // again (which opens a new attempt once the old one is finished) neither doubles nor hides it.
+      const g = store.get<{ correct_count: number; question_count: number }>(
+        `SELECT g.correct_count, g.question_count FROM exercise_groups g JOIN exercises e ON e.id = g.exercise_id
+         WHERE e.user_id = ? AND e.catalogue_id = ? AND e.operation_student_id = ? AND g.subject_id = ? AND g.is_finish = 1
+         ORDER BY g.update_time DESC, g.id DESC LIMIT 1`,
+        os.student_user_id,
+        catalogue_id,
+        os.id,
+        s.id,
+      );
+      const done = g !== undefined;
       if (s.is_subjectivity || isEssay(s)) {
         p.subjectiveSize++;
         if (done) p.subjectiveCompleteSize++;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { hashPassword, type User } from './auth.ts';
+import { hashPasswordSync, type User } from './auth.ts';
 import { subjectsOfCatalogue, subtopicsOf } from './content.ts';
 import { Store, type Id } from './store.ts';
 import { storeUpload } from './submission.ts';
@@ -408,7 +408,7 @@ export function seed(db: Database): void {
         nickname,
         actualname,
         identity,
-        hashPassword(password),
+        hashPasswordSync(password),
         url,
         id % 2 === 0 ? 2 : 1,
         '晴川实验中学',
@@ -762,6 +762,8 @@ export function seed(db: Database): void {
       [3, 0, 0, '商城', '/media/icon-3.png', 'shopping_type'],
       [4, 1, 0, '周测', '/media/icon-1.png', 'weekly_type'],
       [5, 1, 101, '听力练习', '/media/icon-2.png', 'lable_type'],
+      [21, 1, 0, '布置作业', '/media/icon-4.png', 'assign_type'],
+      [22, 1, 0, '试卷库', '/media/icon-5.png', 'paper_type'],
     ];
     tiles.forEach(([id, audience, dictionaryId, name, icon, type], i) =>
       store.run(

@@ -129,8 +129,13 @@ export function storeUpload(store: Store, user: User, b: CommitBody, now = timeT
     if (deadlinePassed(hw.deadline)) throw new ApiError(Codes.failed, '作业已结束');
   }
 
+  // The store is synchronous and nothing is awaited between this check and the writes below, so
+  // concurrent uploads run one after another here and a repeated submission finds the first one.
   store.tx(() => {
     let exercise = latestExercise(store, user.id, catalogueId, operationStudentId);
+    // A submission whose groups this attempt already holds, finished with the same answers, was
+    // stored before (its reply lost, a second tap): the attempt stays as it is instead of doubling.
+    if (!isSave && exercise && uploads.every((u) => holdsSubmitted(store, exercise!.id, u.subject, u.vo))) return;
     if (!exercise || exercise.is_finish) {
       const { lastId } = store.run(
         `INSERT INTO exercises (user_id, catalogue_id, operation_student_id, create_time, update_time)
@@ -178,6 +183,34 @@ export function storeUpload(store: Store, user: User, b: CommitBody, now = timeT
     );
     if (operationStudentId !== 0 && !isSave) markHomeworkCompletion(store, operationStudentId, now);
   });
+}
+
+/** The answers of an upload as they are stored: by sub-question, the first of each, or the essay. */
+function givenAnswers(subject: SubjectRow, vo: SubjectAnswer): Map<string, string> {
+  const given = new Map<string, string>();
+  if (isEssay(subject)) given.set('0', vo.answer ?? '');
+  else
+    for (const a of vo.subtopicAnswerVo ?? []) {
+      const key = String(toId(a.subtopicId));
+      if (!given.has(key)) given.set(key, a.userAnswer ?? '');
+    }
+  return given;
+}
+
+/** Whether the attempt holds the group submitted with exactly these answers. */
+function holdsSubmitted(store: Store, exerciseId: Id, subject: SubjectRow, vo: SubjectAnswer): boolean {
+  const group = store.get<{ id: Id; is_finish: number }>(
+    'SELECT id, is_finish FROM exercise_groups WHERE exercise_id = ? AND subject_id = ?',
+    exerciseId,
+    subject.id,
+  );
+  if (!group?.is_finish) return false;
+  const stored = store.all<{ subtopic_id: Id; answer: string }>(
+    'SELECT subtopic_id, answer FROM exercise_answers WHERE group_id = ?',
+    group.id,
+  );
+  const given = givenAnswers(subject, vo);
+  return stored.length === given.size && stored.every((a) => given.get(String(a.subtopic_id)) === a.answer);
 }
 
 function storeGroup(

@@ -75,6 +75,8 @@ export function imageAddress(request: FastifyRequest, value: string): string {
 
 export function accountRoutes({ store, config }: RouteContext) {
   const wrongLogins = new Map<string, { count: number; since: number }>();
+  /** Password checks under way by the address they came from. */
+  const checksOfAddress = new Map<string, number>();
 
   return async (api: FastifyInstance) => {
     api.post<{ Body: Record<string, string> }>(
@@ -104,13 +106,32 @@ export function accountRoutes({ store, config }: RouteContext) {
         const phone = b.username.trim();
         let user = store.get<User>('SELECT * FROM users WHERE phone = ? AND is_deleted = 0', phone);
         if (b.type === '0') {
-          // The lock bars passwords only: the message sends the user to the code login.
-          const locked = wrongLogins.get(phone);
-          if (locked && locked.count >= LOGIN_MAX_WRONG && Date.now() - locked.since < LOGIN_LOCK_MS)
-            return fail(Codes.failed, '密码错误次数过多，请15分钟后再试或使用验证码登录');
-          if (!user || !verifyPassword(b.password, user.password_hash)) {
+          // The lock bars passwords only: the message sends the user to the code login. It is read
+          // again once the hash is done: guesses that ended meanwhile may have closed it.
+          const lockedNow = () => {
+            const entry = wrongLogins.get(phone);
+            return entry !== undefined && entry.count >= LOGIN_MAX_WRONG && Date.now() - entry.since < LOGIN_LOCK_MS;
+          };
+          const LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录';
+          if (lockedNow()) return fail(Codes.failed, LOCKED);
+          // Each address has a few checks under way at most, so one client cannot queue the hashing up.
+          const address = request.ip;
+          if ((checksOfAddress.get(address) ?? 0) >= config.signInsPerAddress)
+            return fail(Codes.failed, '登录请求过于频繁，请稍后再试');
+          checksOfAddress.set(address, (checksOfAddress.get(address) ?? 0) + 1);
+          let right: boolean;
+          try {
+            right = user ? await verifyPassword(b.password, user.password_hash) : false;
+          } finally {
+            const left = (checksOfAddress.get(address) ?? 1) - 1;
+            if (left > 0) checksOfAddress.set(address, left);
+            else checksOfAddress.delete(address);
+          }
+          if (lockedNow()) return fail(Codes.failed, LOCKED);
+          if (!right || !user) {
+            const current = wrongLogins.get(phone);
             const entry =
-              locked && Date.now() - locked.since < LOGIN_LOCK_MS ? locked : { count: 0, since: Date.now() };
+              current && Date.now() - current.since < LOGIN_LOCK_MS ? current : { count: 0, since: Date.now() };
             entry.count++;
             wrongLogins.set(phone, entry);
             // Old entries go, so guessing at many numbers cannot grow the table without end.
@@ -215,8 +236,9 @@ export function accountRoutes({ store, config }: RouteContext) {
         if (!user) return fail(Codes.failed, '该手机号尚未注册');
         const problem = useVerificationCode(store, phone, CodeTypes.setPassword, code.trim());
         if (problem) return fail(Codes.failed, problem);
+        const hash = await hashPassword(password);
         store.tx(() => {
-          store.run('UPDATE users SET password_hash = ? WHERE id = ?', hashPassword(password), user.id);
+          store.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, user.id);
           revokeTokens(store, user.id);
         });
         return ok({ code: 'ok' }, null, '密码设置成功');
@@ -258,10 +280,11 @@ export function accountRoutes({ store, config }: RouteContext) {
           throw new ApiError(Codes.badRequest, '修改手机号需要验证新手机号');
         if (b.oldPassword !== undefined && b.oldPassword !== '') {
           if (!user.password_hash) throw new ApiError(Codes.failed, '尚未设置密码，请先通过验证码设置密码');
-          if (!verifyPassword(b.oldPassword, user.password_hash)) throw new ApiError(Codes.failed, '旧密码错误');
+          if (!(await verifyPassword(b.oldPassword, user.password_hash)))
+            throw new ApiError(Codes.failed, '旧密码错误');
           if (!isLoginPassword(b.password ?? ''))
             throw badRequest('密码长度为6-18位，满足字母大小写、数字、符号三类中其中两类');
-          changes.push(['password_hash', hashPassword(b.password!)]);
+          changes.push(['password_hash', await hashPassword(b.password!)]);
         }
         if (b.identity !== undefined) changes.push(['identity', b.identity]);
         if (b.nickname !== undefined) changes.push(['nickname', b.nickname.trim() || user.nickname]);

@@ -261,7 +261,10 @@ export function classRoutes({ store }: RouteContext) {
       '/question/statistics/studentPage',
       { schema: { body: body({ classId: S.id, p: S.page }, ['classId']) } },
       async (request) => {
-        const c = classForMember(store, userOf(request), toId(request.body.classId, 'classId'));
+        // Each student's own figures: for the class's teacher only, never for classmates.
+        const user = userOf(request);
+        const c = classOf(store, toId(request.body.classId, 'classId'));
+        if (!sameId(c.teacher_user_id, user.id)) throw forbidden('只有本班老师可以查看学生的学习数据');
         const page = pageArgs(request.body.p);
         const all = members(c.id);
         const rows = all.slice(offset(page), offset(page) + page.size);

@@ -49,6 +49,7 @@ export const S = {
   /** The page request `p`: numbers or numeric texts (the task list sends texts); "curent" in one request. */
   page: {
     type: 'object',
+    additionalProperties: false,
     properties: {
       current: { type: 'integer', minimum: 1, maximum: 100000 },
       curent: { type: 'integer', minimum: 1, maximum: 100000 },
@@ -65,8 +66,9 @@ export const S = {
   }),
 };
 
+/** A closed object: fields it does not name are dropped by the validator (see app.ts). */
 export function body(properties: Record<string, unknown>, required: string[] = []) {
-  return { type: 'object', properties, required };
+  return { type: 'object', properties, required, additionalProperties: false };
 }
 
 export function pageArgs(p: { current?: number; curent?: number; size?: number } | undefined, size = 10): PageArgs {

@@ -24,6 +24,7 @@ import {
   ownId,
   pageArgs,
   S,
+  toId,
   userOf,
   type RouteContext,
 } from './common.ts';
@@ -198,6 +199,7 @@ export function homeRoutes({ store }: RouteContext) {
         schema: {
           body: body(
             {
+              sourceId: S.optionalId,
               type: { type: 'integer', enum: [1, 2, 3] },
               content: { type: 'string', minLength: 1, maxLength: 500 },
               imgs: { type: 'array', maxItems: 4, items: { type: 'string', maxLength: 500 } },
@@ -213,7 +215,7 @@ export function homeRoutes({ store }: RouteContext) {
         const { lastId } = store.run(
           'INSERT INTO feedback (user_id, source_id, type, content, imgs, create_time) VALUES (?, ?, ?, ?, ?, ?)',
           user.id,
-          b.sourceId === undefined || b.sourceId === null ? null : String(b.sourceId),
+          b.sourceId == null || b.sourceId === '' ? null : String(toId(b.sourceId, 'sourceId')),
           b.type,
           b.content.trim(),
           JSON.stringify(b.imgs ?? []),

@@ -329,14 +329,13 @@ export function homeworkRoutes({ store }: RouteContext) {
                 type: 'array',
                 minItems: 1,
                 maxItems: 20,
-                items: {
-                  type: 'object',
-                  required: ['schoolClassId', 'studentUserIds'],
-                  properties: {
+                items: body(
+                  {
                     schoolClassId: S.id,
                     studentUserIds: { type: 'array', minItems: 1, maxItems: 200, items: S.id },
                   },
-                },
+                  ['schoolClassId', 'studentUserIds'],
+                ),
               },
               paperType: { type: 'integer', enum: [1, 2, 3, 4] },
               isCreatePaper: { type: ['boolean', 'null'] },

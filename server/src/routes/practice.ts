@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { AnswerLimits } from '../../../src/entity/AnswerLimits.ts';
+
 import {
   catalogueQuestionCount,
   classifyValueOf,
@@ -306,15 +308,14 @@ export function practiceRoutes({ store }: RouteContext) {
       },
     );
 
-    const subtopicAnswer = {
-      type: 'object',
-      required: ['subtopicId'],
-      properties: {
+    const subtopicAnswer = body(
+      {
         subtopicId: S.id,
         optionId: S.optionalId,
-        userAnswer: { type: ['string', 'null'], maxLength: 5000 },
+        userAnswer: { type: ['string', 'null'], maxLength: AnswerLimits.gap },
       },
-    };
+      ['subtopicId'],
+    );
     api.post<{ Body: CommitBody }>(
       '/question/exercise/submitAnswer',
       {
@@ -333,17 +334,16 @@ export function practiceRoutes({ store }: RouteContext) {
                 type: 'array',
                 minItems: 1,
                 maxItems: 50,
-                items: {
-                  type: 'object',
-                  required: ['subjectId'],
-                  properties: {
+                items: body(
+                  {
                     subjectId: S.id,
                     exerciseId: S.optionalId,
                     answerTime: { type: 'integer', minimum: 0, maximum: 86400 * 7 },
-                    answer: { type: ['string', 'null'], maxLength: 20000 },
+                    answer: { type: ['string', 'null'], maxLength: AnswerLimits.essay },
                     subtopicAnswerVo: { type: 'array', maxItems: 200, items: subtopicAnswer },
                   },
-                },
+                  ['subjectId'],
+                ),
               },
             },
             ['journalCatalogueId', 'type', 'subjectAnswerVo'],
