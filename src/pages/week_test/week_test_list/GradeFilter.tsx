@@ -1,0 +1,190 @@
+/**
+ * The grade filter of the journal lists: the app bar with the grade selector, and the panel of
+ * grade chips over a dim layer. A page holds one `GradeFilter`, fills it from the grade dictionary
+ * and hears each choice.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { BackArrow } from '#/base/AppBars';
+import type { HomeKingDateObj } from '#/entity/home/HomeKingDate';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+
+export const ALL_GRADES = '全部分类';
+export const ALL_LABEL = '全部';
+
+/** A grade's id as the request sends it; null for an entry without a usable id. */
+function gradeId(entry: HomeKingDateObj): number | null {
+  const id = entry.id === undefined ? NaN : Number(entry.id);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export class GradeFilter {
+  grades: HomeKingDateObj[] = [];
+  items: string[] = [];
+  /** The grade chosen; null for all grades. */
+  grade: number | null = null;
+  selectedIndex = -1;
+  panelOpen = false;
+  gradeLabel = ALL_LABEL;
+  readonly arrow = new Animated.Value(0);
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly onChoose: (grade: number | null) => void,
+  ) {}
+
+  /** The grade dictionary's entries; an empty dictionary leaves the chips as they are. */
+  setGrades(list: HomeKingDateObj[] | undefined): void {
+    if (!list || list.length === 0) return;
+    this.grades = list;
+    this.items = list.map((entry) => entry.name ?? '');
+    this.rebuild();
+  }
+
+  private startAnimation(open: boolean): void {
+    Animated.timing(this.arrow, { toValue: open ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }
+
+  togglePanel = (): void => {
+    this.panelOpen = !this.panelOpen;
+    this.rebuild();
+    this.startAnimation(this.panelOpen);
+  };
+
+  /** -1 chooses all grades; an entry without a usable id cannot be chosen. */
+  chooseGrade = (index: number): void => {
+    const entry = index >= 0 ? this.grades[index] : undefined;
+    if (index >= 0 && (!entry || gradeId(entry) === null)) return;
+    this.selectedIndex = index;
+    this.panelOpen = false;
+    this.gradeLabel = entry ? (entry.name ?? '') : ALL_LABEL;
+    this.grade = entry ? gradeId(entry) : null;
+    this.rebuild();
+    this.startAnimation(false);
+    this.onChoose(this.grade);
+  };
+
+  dispose(): void {
+    this.arrow.stopAnimation();
+  }
+}
+
+/** The white app bar: back arrow, the centred title and the grade selector at the right. */
+export function GradeAppBar({ title, filter }: { title: string; filter: GradeFilter }) {
+  const insets = useSafeAreaInsets();
+  const [turn, setTurn] = useState('0deg');
+  useEffect(() => {
+    const id = filter.arrow.addListener(({ value }) => setTurn(`${value * 180}deg`));
+    return () => filter.arrow.removeListener(id);
+  }, [filter]);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <BackArrow />
+      <Text style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        onPress={filter.togglePanel}
+        accessibilityRole="button"
+        accessibilityLabel="年级"
+        aria-expanded={filter.panelOpen}
+        style={[styles.selector, { right: w(12), top: insets.top, height: 56 }]}
+      >
+        <Text style={[styles.selectorText, { fontSize: sp(13) }]}>{filter.gradeLabel}</Text>
+        <Svg width={w(14)} height={w(14)} viewBox="0 0 24 24" style={{ transform: [{ rotate: turn }] }}>
+          <Path d="M5 9l7 7 7-7" stroke="#8E8E8E" strokeWidth={2.4} fill="none" />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+function Chip({
+  label,
+  chosen,
+  onPress,
+  width,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  width: number;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" aria-selected={chosen} style={[styles.chipBox, { width }]}>
+      <View style={[styles.chip, { paddingVertical: w(6), borderRadius: w(16) }]}>
+        <Text style={[{ fontSize: sp(13), color: chosen ? '#000000' : '#8E8E8E' }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The chips over the list, while the panel is open; a tap on the dim layer closes it. */
+export function GradePanel({ filter }: { filter: GradeFilter }) {
+  const { width } = useWindowDimensions();
+  if (!filter.panelOpen) return null;
+  const chipWidth = width / 4;
+  return (
+    <>
+      <Pressable style={styles.dim} onPress={filter.togglePanel} accessibilityLabel="关闭" />
+      <View
+        style={[
+          styles.panel,
+          { paddingVertical: w(12), borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },
+        ]}
+      >
+        <Chip
+          label={ALL_GRADES}
+          chosen={filter.selectedIndex === -1}
+          onPress={() => filter.chooseGrade(-1)}
+          width={chipWidth}
+        />
+        <View style={styles.wrap}>
+          {filter.items.map((item, i) => (
+            <Chip
+              key={`${item}-${i}`}
+              label={item}
+              chosen={filter.selectedIndex === i}
+              onPress={() => filter.chooseGrade(i)}
+              width={chipWidth}
+            />
+          ))}
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', zIndex: 2 },
+  title: {
+    position: 'absolute',
+    left: 64,
+    right: 64,
+    bottom: 16,
+    textAlign: 'center',
+    fontWeight: '700',
+    color: '#32374E',
+  },
+  selector: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 2 },
+  selectorText: { color: '#8E8E8E' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+  },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  chipBox: { padding: 6 },
+  chip: { backgroundColor: '#F2F3F5', alignItems: 'center' },
+});
