@@ -45,6 +45,8 @@ export const AppPages = {
     { name: '/weeklyTestList', load: () => import('#/pages/week_test/week_test_list/WeekTestListPage').then((m) => m.WeekTestListPage) },
     { name: '/WeeklyTestCategory', load: () => import('#/pages/week_test/week_test_catalog/WeekTestCatalogPage').then((m) => m.WeekTestCatalogPage) },
     { name: '/DraggableDemo', load: () => import('#/drawable_test/DraggableDemo').then((m) => m.DraggableDemo) },
+    { name: '/ErrorNotePage', load: () => import('#/pages/reviews/error/error_note/ErrorNotePage').then((m) => m.ErrorNotePage) },
+    { name: '/ErrorNoteCollectPage', load: () => import('#/pages/reviews/collect/ErrorNoteCollectPage').then((m) => m.ErrorNoteCollectPage) },
     { name: '/AssignHomeworkPage', load: () => import('#/pages/homework/assign_homework/AssignHomeworkPage').then((m) => m.AssignHomeworkPage) },
     { name: '/ChooseExamPaperPage', load: () => import('#/pages/homework/choose_exam_paper/ChooseExamPaperPage').then((m) => m.ChooseExamPaperPage) },
     { name: '/ChooseStudentPage', load: () => import('#/pages/homework/choose_student/ChooseStudentPage').then((m) => m.ChooseStudentPage) },
