@@ -85,7 +85,10 @@ function Row({ label, value, onPress }: { label: string; value?: string; onPress
 /** A row that opens the screen named by its label; other labels do nothing. */
 function buildItemType(label: string, value?: string) {
   const route = ROW_ROUTES[label];
-  return <Row label={label} value={value} onPress={() => (route ? RouterUtil.toNamed(route) : undefined)} />;
+  const open = () => {
+    if (route) RouterUtil.toNamed(route);
+  };
+  return <Row label={label} value={value} onPress={open} />;
 }
 
 function Profile({ state }: { state: PersonInfoPageState }) {
