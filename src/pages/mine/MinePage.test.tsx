@@ -137,7 +137,7 @@ describe('the entries', () => {
 });
 
 test('a head image at a web address is previewed; a storage key opens the profile', async () => {
-  const preview = jest.spyOn(DialogManager, 'showPreViewImageDialog').mockImplementation(() => {});
+  const preview = jest.spyOn(DialogManager, 'showPreViewImageDialog').mockImplementation(async () => {});
   signIn();
   await openMine({ ...PROFILE, url: 'http://cdn.example/head.jpg' });
   await eventually(() => expect(screen.getByText('林小雨')).toBeTruthy());

@@ -30,10 +30,10 @@ routeTable([
 
 const { toasts } = setUpSignInHarness();
 
-const record = (version: string | undefined, forceUpdate?: number) =>
-  CheckUpdateResp.fromJson({ ...(version === undefined ? {} : { version }), forceUpdate });
+const record = (version: string | undefined, forceUpdate = 0) =>
+  CheckUpdateResp.fromJson(version === undefined ? { forceUpdate } : { version, forceUpdate });
 
-test.each<[string, string | undefined, number | undefined, 'install' | 'store' | 'none', string]>([
+test.each<[string, string | undefined, number, 'install' | 'store' | 'none', string]>([
   ['1.0.0', '1.0.1', 0, 'install', 'newer'],
   ['1.0.0', '1.0.1', 1, 'install', 'upgrade'],
   ['1.0.0', '1.0.1', 2, 'store', 'upgrade'],
