@@ -103,6 +103,16 @@ export function NoDataIcon({ size }: IconProps) {
   );
 }
 
+/** The answer card's mark: a small card with ticked rows, in the result screen's orange. */
+export function AnswerCardIcon({ size, color = '#FF8A3D' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20">
+      <Rect x={3} y={2} width={14} height={16} rx={2.5} fill={color} />
+      <RoundLine d="M6.5 7l1.5 1.5 2.5-3M12.5 7.5h2M6.5 12.5l1.5 1.5 2.5-3M12.5 13h2" color="#FFFFFF" width={1.4} />
+    </Svg>
+  );
+}
+
 /** A white cross in a ring, closing a full-screen layer. */
 export function CloseIcon({ size, color = '#FFFFFF' }: IconProps) {
   return (

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
@@ -8,11 +7,11 @@ import { QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
 import { ChoiceQuestionPage } from '#/pages/practise/question/ChoiceQuestionPage';
 import { QuestionFactory } from '#/pages/practise/question/QuestionFactory';
 import { sp, w } from '#/platform/screen/ScreenUtil';
-import { NoDataIcon } from '#/widgets/icons/AppIcons';
 
 import { ANSWER_PAGE_NUM } from './AnsweringLogic';
 import { answerKeyOf, idText } from './AnsweringLookups';
 import { type AnsweringSession, choicePreselection } from './AnsweringSession';
+import { SubtopicImage } from './SubtopicImage';
 
 const CHOICE_TYPES = new Set(['single_choice', 'complete_filling', 'normal_reading', 'multi_choice', 'judge_choice']);
 
@@ -35,26 +34,6 @@ interface PageProps {
   index: number;
   onAnswer: (answer: AnswerReport, options?: { indexPage?: number }) => void;
   clearFocus: () => void;
-}
-
-function SubtopicImage({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={[styles.image, styles.imagePlaceholder]} accessibilityLabel="图片加载失败">
-        <NoDataIcon size={w(60)} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.image}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      onError={() => setFailed(true)}
-    />
-  );
 }
 
 /** The page's type tag, then the sub-question's text and picture where it has them. */
@@ -186,8 +165,6 @@ export function SubQuestionPages({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: w(18), alignItems: 'stretch' },
   problem: { fontSize: sp(14), fontWeight: 'bold', color: '#353E4D' },
-  image: { width: '100%', height: w(180), borderRadius: w(6), marginTop: w(8) },
-  imagePlaceholder: { backgroundColor: '#F5F7FB', alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: sp(18), color: '#353E4D' },
   gap16: { height: w(16) },
   gap18: { height: w(18) },

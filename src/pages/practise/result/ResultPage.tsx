@@ -28,7 +28,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { NoDataIcon } from '#/widgets/icons/AppIcons';
+import { AnswerCardIcon, NoDataIcon } from '#/widgets/icons/AppIcons';
 
 import {
   type BaseQuestionResult,
@@ -186,7 +186,10 @@ export function ResultPage({ arguments: args }: PageProps) {
             {model.view?.showAnswerCard === true && (
               <View style={styles.card}>
                 <View style={styles.cardTitle}>
-                  <Text style={styles.cardTitleText}>答题卡</Text>
+                  <View style={styles.cardTitleName}>
+                    <AnswerCardIcon size={w(18)} />
+                    <Text style={styles.cardTitleText}>答题卡</Text>
+                  </View>
                   <View style={styles.legend}>
                     {Util.buildAnswerState(1)}
                     {Util.buildAnswerState(2)}
@@ -369,6 +372,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     paddingTop: w(12),
   },
+  cardTitleName: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
   cardTitleText: { fontSize: sp(15), fontWeight: 'bold', color: '#353E4D' },
   legend: { flexDirection: 'row', gap: w(10) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E8EF', marginTop: w(10) },
