@@ -31,6 +31,8 @@ export const buildSettings = () => ({
   updateDownloadHost: setting('QC_UPDATE_DOWNLOAD_HOST', '127.0.0.1'),
   // The app's page in the App Store, opened by the update dialog on iOS.
   appStoreUrl: setting('QC_APP_STORE_URL', ''),
+  // The dictionary id of the practice category whose listening entries show no results (speaking).
+  noScoreCategoryId: setting('QC_NO_SCORE_CATEGORY_ID', '104'),
   // The picture of every sample product in the shop; empty means the local server's sample picture.
   sampleProductImageUrl: setting('QC_SAMPLE_PRODUCT_IMAGE_URL', ''),
 });

@@ -59,6 +59,7 @@ export const AppPages = {
     { name: '/QuestionFeedbackPage', load: () => import('#/pages/mine/question_feedback/QuestionFeedbackPage').then((m) => m.QuestionFeedbackPage) },
     { name: '/AboutUsPage', load: () => import('#/pages/mine/about_us/AboutUsPage').then((m) => m.AboutUsPage) },
     { name: '/ProductIntroPage', load: () => import('#/pages/mine/about_us/ProductIntroPage').then((m) => m.ProductIntroPage) },
+    { name: '/ListeningPracticePage', load: () => import('#/pages/jingang/listening_practice/ListeningPracticePage').then((m) => m.ListeningPracticePage) },
     { name: '/ResultOverviewPage', load: () => import('#/pages/jingang/result_overview/ResultOverviewPage').then((m) => m.ResultOverviewPage) },
     { name: '/QRViewPage', load: () => import('#/pages/scan/QRViewExample').then((m) => m.QRViewExample) },
     { name: '/QRViewPageNextClass', load: () => import('#/pages/scan/class_message/Class_messagePage').then((m) => m.Class_messagePage) },
