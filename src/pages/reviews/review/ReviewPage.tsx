@@ -200,7 +200,7 @@ function Card({ heading, children }: { heading: string; children: ReactNode }) {
       >
         {heading}
       </Text>
-      <View style={[styles.card, { borderRadius: w(12), shadowRadius: w(10) }]}>{children}</View>
+      <View style={[styles.card, { borderRadius: w(12), shadowRadius: w(8) }]}>{children}</View>
     </View>
   );
 }
@@ -285,8 +285,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: '#32374E' },
   card: {
     backgroundColor: '#FFFFFF',
-    shadowColor: '#F0B8A0',
-    shadowOpacity: 0.25,
+    shadowColor: '#C8836A',
+    shadowOpacity: 0.12,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },

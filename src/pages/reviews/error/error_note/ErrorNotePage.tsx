@@ -112,7 +112,8 @@ function ErrorNoteChildPage({ categories, isCorrect }: { categories: readonly Ca
   return (
     <View style={styles.screen}>
       <View style={[styles.tabBox, { margin: w(12), borderRadius: w(8) }]}>
-        <TabBar controller={tabs} />
+        {/* The bar shares its width among every category; narrow tabs keep short labels whole. */}
+        <TabBar controller={tabs} tabStyle={{ paddingHorizontal: w(2) }} />
       </View>
       <PageView
         controller={tabs}
