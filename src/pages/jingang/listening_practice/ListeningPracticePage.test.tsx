@@ -48,7 +48,6 @@ const grades = HomeKingDate.fromJson({
 let replies: HomeSecondListDate[];
 let listRequest: jest.Mock;
 let closeOverlay: jest.Mock;
-let detail: WeekTestDetailLogic;
 let detailRepository: {
   getWeekTestDetailFromCatalogId: jest.Mock;
   getStartExam: jest.Mock;
@@ -67,7 +66,7 @@ async function open(category: number, ...pages: HomeSecondListDate[]) {
     getStartExam: jest.fn(async () => new StartExam()),
     getResultOverviewExercise: jest.fn(async () => JouralResultResponse.fromJson({ code: 0, obj: [] })),
   };
-  detail = Get.put(new WeekTestDetailLogic(detailRepository as unknown as WeekTestRepository));
+  Get.put(new WeekTestDetailLogic(detailRepository as unknown as WeekTestRepository));
   const tile = HomeKingNewDateObj.fromJson({ name: '听力练习', dictionaryId: category, type: 'lable_type' });
   await render(<ListeningPracticePage arguments={tile} />);
   await settle();
