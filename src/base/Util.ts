@@ -36,6 +36,8 @@ export interface HtmlWidgetOptions {
   tagStyles?: HtmlTagStyles;
   /** Replaces the default link tap (the web page view for http(s) links). */
   onLinkPress?: (href: string, text: string) => void;
+  /** The text can be selected and copied. */
+  selectable?: boolean;
 }
 
 const openLink = (href: string, text: string) => {
@@ -190,6 +192,7 @@ export class Util {
       tagStyles: options.tagStyles,
       onLinkPress: options.onLinkPress ?? openLink,
       onImagePress: openPreview,
+      selectable: options.selectable,
     });
   }
 }

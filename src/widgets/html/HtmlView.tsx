@@ -61,6 +61,8 @@ export interface HtmlViewProps {
   onLinkPress?: (href: string, text: string) => void;
   /** Called for a tap on a picture whose source is http or https; other pictures do nothing. */
   onImagePress?: (src: string) => void;
+  /** The text can be selected and copied (model essays, writing tasks). */
+  selectable?: boolean;
 }
 
 interface RenderContext {
@@ -70,6 +72,7 @@ interface RenderContext {
   renderText?: HtmlTextRenderer;
   onLinkPress?: (href: string, text: string) => void;
   onImagePress?: (src: string) => void;
+  selectable: boolean;
 }
 
 /** Whitespace state of one run of inline content. */
@@ -267,7 +270,7 @@ function renderBlockChildren(
       const run: RunState = { afterBlank: true };
       const runKey = `${key}.${pending[0].index}`;
       out.push(
-        <Text key={runKey} style={inherited}>
+        <Text key={runKey} style={inherited} selectable={context.selectable}>
           {pending.map((entry) => renderInline(entry.node, ancestors, run, context, `${key}.${entry.index}`))}
         </Text>,
       );
@@ -302,6 +305,7 @@ export const HtmlView = memo(function HtmlView({
   renderText,
   onLinkPress,
   onImagePress,
+  selectable = false,
 }: HtmlViewProps) {
   const parsed = useMemo(() => document ?? parseHtml(html), [document, html]);
   const styleTable = useMemo(() => ({ ...defaultTagStyles(fontSize), ...tagStyles }), [fontSize, tagStyles]);
@@ -313,10 +317,11 @@ export const HtmlView = memo(function HtmlView({
       renderText,
       onLinkPress,
       onImagePress,
+      selectable,
     };
     const base: TextStyle = { fontSize, color: '#353E4D', ...baseTextStyle };
     return renderBlockChildren(parsed.children, [], base, context, 'h');
-  }, [parsed, styleTable, fontSize, baseTextStyle, renderText, onLinkPress, onImagePress]);
+  }, [parsed, styleTable, fontSize, baseTextStyle, renderText, onLinkPress, onImagePress, selectable]);
   if (content.length === 0) return null;
   return <View style={style}>{content}</View>;
 });
