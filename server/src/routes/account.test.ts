@@ -167,3 +167,109 @@ describe('sign-in and the account', () => {
     assert.equal((await s.call('GET', '/member/user/getPersonalInfo', { token: other })).status, 401);
   });
 });
+
+describe('deregistration', () => {
+  let s: TestServer;
+  before(async () => (s = await testServer()));
+  after(() => s.close());
+
+  const mine = (sql: string, id: string | number | bigint) => Number(s.store.value(sql, id));
+
+  test("removes the account's personal data, keeps the homework its teacher assigned, and ends every token", async () => {
+    const token = await s.login(STUDENT_PHONE);
+    const second = await s.login(STUDENT_PHONE);
+    const id = obj(await s.call('GET', '/member/user/getPersonalInfo', { token })).id as number | bigint;
+    const key = `larkspire/app/${String(id)}/headimg_${String(id)}_img1.jpg`;
+    s.store.run("INSERT INTO objects (key, content_type, body, create_time) VALUES (?, 'image/jpeg', x'00', '')", key);
+    const change = await s.call('PUT', '/member/user/updatePersonalInfo', { token, body: { url: key } });
+    assert.equal(change.body.code, 0, change.raw);
+    const sent = await s.call('POST', '/question/feedback', {
+      token,
+      body: { sourceId: 0, type: 3, content: '希望增加夜间模式', imgs: [key] },
+    });
+    assert.equal(sent.body.code, 0, sent.raw);
+    assert.deepEqual(
+      s.store.get('SELECT type, content, imgs FROM feedback WHERE user_id = ?', id),
+      { type: 3, content: '希望增加夜间模式', imgs: JSON.stringify([key]) },
+      'feedback is stored with its picture keys',
+    );
+    const homework = mine('SELECT COUNT(*) FROM exercises WHERE user_id = ? AND operation_student_id <> 0', id);
+    assert.ok(homework > 0);
+    for (const table of ['favourites', 'feedback'])
+      assert.ok(mine(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, id) > 0, table);
+    assert.ok(mine('SELECT COUNT(*) FROM exercises WHERE user_id = ? AND operation_student_id = 0', id) > 0);
+    assert.ok(mine('SELECT COUNT(*) FROM class_students WHERE student_user_id = ?', id) > 0);
+
+    const reply = await s.call('DELETE', '/member/user/removeInfo', { token });
+    assert.equal(reply.body.code, 0);
+
+    for (const t of [token, second]) {
+      const refused = await s.call('GET', '/member/user/getPersonalInfo', { token: t });
+      assert.equal(refused.status, 401);
+      assert.equal(refused.body.code, LoginCodes.invalid);
+    }
+    assert.equal(mine('SELECT COUNT(*) FROM tokens WHERE user_id = ?', id), 0);
+    const login = await s.tokenRequest({ username: STUDENT_PHONE, password: 'Student123', type: '0' });
+    assert.equal(login.body.code, 1);
+    assert.deepEqual(
+      s.store.get(
+        `SELECT phone, password_hash, username, nickname, actualname, url, affiliated_school, affiliated_grade
+           FROM users WHERE id = ?`,
+        id,
+      ),
+      {
+        phone: null,
+        password_hash: null,
+        username: '',
+        nickname: '已注销用户',
+        actualname: '',
+        url: '',
+        affiliated_school: '',
+        affiliated_grade: '',
+      },
+    );
+    for (const [table, column] of [
+      ['favourites', 'user_id'],
+      ['feedback', 'user_id'],
+      ['corrections', 'user_id'],
+      ['class_students', 'student_user_id'],
+    ])
+      assert.equal(mine(`SELECT COUNT(*) FROM ${table} WHERE ${column} = ?`, id), 0, table);
+    assert.equal(mine('SELECT COUNT(*) FROM exercises WHERE user_id = ? AND operation_student_id = 0', id), 0);
+    assert.equal(
+      mine(
+        'SELECT COUNT(*) FROM exercise_groups WHERE user_id = ? AND exercise_id NOT IN (SELECT id FROM exercises)',
+        id,
+      ),
+      0,
+      'no answers of the removed practice are left',
+    );
+    assert.equal(mine('SELECT COUNT(*) FROM objects WHERE key LIKE ?', `larkspire/app/${String(id)}/%`), 0);
+    assert.equal(mine('SELECT COUNT(*) FROM sms_codes WHERE phone = ?', STUDENT_PHONE), 0);
+    assert.equal(
+      mine('SELECT COUNT(*) FROM exercises WHERE user_id = ? AND operation_student_id <> 0', id),
+      homework,
+      'homework submissions stay with the teacher',
+    );
+    // The number is free again: a code login opens a new account for it.
+    await s.call('GET', `/member/user/login/getCode/${STUDENT_PHONE}/1`);
+    const code = latestCode(s, STUDENT_PHONE)!;
+    const fresh = await s.tokenRequest({ username: STUDENT_PHONE, password: code, type: '1' });
+    const freshProfile = obj(
+      await s.call('GET', '/member/user/getPersonalInfo', { token: String(obj(fresh).access_token) }),
+    );
+    assert.notEqual(freshProfile.id, id);
+    assert.equal(freshProfile.url, '');
+  });
+
+  test('nickname, password and head image are read back as stored', async () => {
+    const token = await s.login(TEACHER_PHONE);
+    const key = 'larkspire/app/10002/headimg_10002_img7.jpg';
+    for (const body of [{ nickname: '陈老师' }, { oldPassword: 'Teacher123', password: 'Teach456' }, { url: key }])
+      assert.equal((await s.call('PUT', '/member/user/updatePersonalInfo', { token, body })).body.code, 0);
+    const profile = obj(await s.call('GET', '/member/user/getPersonalInfo', { token }));
+    assert.equal(profile.nickname, '陈老师');
+    assert.match(String(profile.url), new RegExp(`/cdn/${key}$`));
+    await s.login(TEACHER_PHONE, 'Teach456');
+  });
+});

@@ -73,6 +73,35 @@ export function imageAddress(request: FastifyRequest, value: string): string {
   return absolute(request, value);
 }
 
+/**
+ * Deregistration: the account keeps only its id, so the homework its teacher assigned and corrected
+ * still adds up, under a name that says it is gone. Everything that was the user's own goes: the
+ * profile, the password, the phone and its codes, every token (which stop working at once), the
+ * uploaded pictures, feedback, favourites, corrections, own practice and class memberships.
+ */
+export function removePersonalData(store: Store, user: User): void {
+  store.run(
+    `UPDATE users SET is_deleted = 1, phone = NULL, password_hash = NULL, username = '', nickname = '已注销用户',
+            actualname = '', url = '', affiliated_school = '', affiliated_grade = '', teaching_experience = ''
+      WHERE id = ?`,
+    user.id,
+  );
+  if (user.phone) store.run('DELETE FROM sms_codes WHERE phone = ?', user.phone);
+  store.run('DELETE FROM objects WHERE key LIKE ?', `larkspire/app/${String(user.id)}/%`);
+  store.run('DELETE FROM feedback WHERE user_id = ?', user.id);
+  store.run('DELETE FROM favourites WHERE user_id = ?', user.id);
+  store.run('DELETE FROM corrections WHERE user_id = ?', user.id);
+  store.run('DELETE FROM class_students WHERE student_user_id = ?', user.id);
+  const ownPractice = 'SELECT id FROM exercises WHERE user_id = ? AND operation_student_id = 0';
+  store.run(
+    `DELETE FROM exercise_answers WHERE group_id IN (SELECT id FROM exercise_groups WHERE exercise_id IN (${ownPractice}))`,
+    user.id,
+  );
+  store.run(`DELETE FROM exercise_groups WHERE exercise_id IN (${ownPractice})`, user.id);
+  store.run(`DELETE FROM exercises WHERE id IN (${ownPractice})`, user.id);
+  revokeTokens(store, user.id);
+}
+
 export function accountRoutes({ store, config }: RouteContext) {
   const wrongLogins = new Map<string, { count: number; since: number }>();
   /** Password checks under way by the address they came from. */
@@ -310,15 +339,7 @@ export function accountRoutes({ store, config }: RouteContext) {
 
     api.delete('/member/user/removeInfo', async (request) => {
       const user = userOf(request);
-      store.tx(() => {
-        store.run(
-          "UPDATE users SET is_deleted = 1, phone = NULL, password_hash = NULL, nickname = '已注销用户' WHERE id = ?",
-          user.id,
-        );
-        store.run('DELETE FROM class_students WHERE student_user_id = ?', user.id);
-        store.run('DELETE FROM favourites WHERE user_id = ?', user.id);
-        revokeTokens(store, user.id);
-      });
+      store.tx(() => removePersonalData(store, user));
       return { code: 0, message: '账号已注销' };
     });
   };
