@@ -8,11 +8,10 @@ import { findBloc } from '#/blocs/BlocScope';
 import { CollectChangeSuccess, UpdateCollectBloc } from '#/blocs/UpdateCollectBloc';
 import type { SearchCollectListDateObj } from '#/entity/review/SearchCollectListDate';
 import { ReviewListPageState } from '#/pages/reviews/ReviewListPageState';
+import { ReviewPagedList, reviewCard } from '#/pages/reviews/ReviewPagedList';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { SpUtil } from '#/utils/SpUtil';
-import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
-import { PagedList } from '#/widgets/paged_list/PagedList';
 
 import { Collect_practic_pageLogic, TO_COLLECT_DATE } from './Collect_practic_pageLogic';
 
@@ -60,13 +59,11 @@ export class CollectPracticPageViewState extends ReviewListPageState<Collect_pra
 export function CollectPracticPageViewPage({ isRecentView, classify }: CollectListProps) {
   const state = useBasePageState(() => new CollectPracticPageViewState({ isRecentView, classify }));
   return (
-    <PagedList
+    <ReviewPagedList
       controller={state.logic.list}
       testID={`collectList:${String(isRecentView)}:${classify === null ? 'null' : String(classify)}`}
       keyOf={(row, index) => `${String(row.subjectId ?? '')}:${String(row.subtopicId ?? '')}-${index}`}
       renderRow={(row) => <FavouriteCard row={row} state={state} />}
-      empty={<PlaceholderPage title="暂无数据" topMargin={100} subtitle="快去做题吧" />}
-      contentContainerStyle={{ paddingHorizontal: w(12), paddingTop: w(10) }}
     />
   );
 }
@@ -75,7 +72,7 @@ function FavouriteCard({ row, state }: { row: SearchCollectListDateObj; state: C
   const content = row.content ?? '';
   // The star lies over the card beside it, not inside it: two controls, neither nested in the other.
   return (
-    <View style={[styles.card, { borderRadius: w(10), marginBottom: w(12) }]}>
+    <View style={[reviewCard, { borderRadius: w(10), marginBottom: w(12) }]}>
       <Pressable
         onPress={() => state.browse(row.subjectId, row.subtopicId)}
         accessibilityRole="button"
@@ -135,14 +132,6 @@ function Star({ row, state }: { row: SearchCollectListDateObj; state: CollectPra
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   journal: { flex: 1, color: '#8A8F99', fontWeight: '700' },
   time: { color: '#A0A5AE', marginLeft: 8 },

@@ -7,11 +7,10 @@ import { findBloc } from '#/blocs/BlocScope';
 import { RefreshAnswerState, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
 import type { ErrorNoteTabDateObj, RecordListVos } from '#/entity/review/ErrorNoteTabDate';
 import { ReviewListPageState } from '#/pages/reviews/ReviewListPageState';
+import { ReviewPagedList, reviewCard } from '#/pages/reviews/ReviewPagedList';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { SpUtil } from '#/utils/SpUtil';
-import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
-import { PagedList } from '#/widgets/paged_list/PagedList';
 
 import { Error_note_child_listLogic } from './Error_note_child_listLogic';
 
@@ -56,13 +55,11 @@ export class ErrorNoteChildListPageState extends ReviewListPageState<Error_note_
 export function ErrorNoteChildListPage({ isCorrect, classify }: { isCorrect: number; classify: JsonNumber }) {
   const state = useBasePageState(() => new ErrorNoteChildListPageState(isCorrect, classify));
   return (
-    <PagedList
+    <ReviewPagedList
       controller={state.logic.list}
       testID={`errorNoteList:${isCorrect}:${String(classify)}`}
       keyOf={(journal, index) => `${String(journal.journalId ?? '')}-${index}`}
       renderRow={(journal) => <JournalCard journal={journal} state={state} />}
-      empty={<PlaceholderPage title="暂无数据" topMargin={100} subtitle="快去做题吧" />}
-      contentContainerStyle={{ paddingHorizontal: w(12), paddingTop: w(10) }}
     />
   );
 }
@@ -70,7 +67,7 @@ export function ErrorNoteChildListPage({ isCorrect, classify }: { isCorrect: num
 function JournalCard({ journal, state }: { journal: ErrorNoteTabDateObj; state: ErrorNoteChildListPageState }) {
   const createTime = journal.createTime ?? '';
   return (
-    <View style={[styles.card, { borderRadius: w(10), marginBottom: w(12), paddingHorizontal: w(14) }]}>
+    <View style={[reviewCard, { borderRadius: w(10), marginBottom: w(12), paddingHorizontal: w(14) }]}>
       <View style={[styles.header, { paddingVertical: w(12) }]}>
         <Text style={[styles.journalName, { fontSize: sp(13) }]} numberOfLines={1}>
           {journal.journalName ?? ''}
@@ -135,14 +132,6 @@ function CorrectedMark() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   journalName: { flex: 1, color: '#8A8F99', fontWeight: '700' },
   date: { color: '#8A8F99', marginLeft: 8 },
