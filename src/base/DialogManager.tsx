@@ -1,6 +1,6 @@
 import { ToastService } from '#/platform/toast/ToastService';
+import { reportFailure } from '#/repository/reportFailure';
 import { isWebAddress } from '#/widgets/html/HtmlDocument';
-import { ImagePreview } from '#/widgets/dialog/ImagePreview';
 import { ShowImageSelectDialog } from '#/widgets/dialog/ShowImageSelectDialog';
 
 const DIM = 'rgba(0, 0, 0, 0.26)';
@@ -10,15 +10,24 @@ const FADE_MS = 300;
 export class DialogManager {
   private constructor() {}
 
-  /** Shows a network picture with pinch zoom; a tap closes it. Only http(s) pictures open. */
-  static showPreViewImageDialog(url: string): void {
-    if (!isWebAddress(url)) return;
-    ToastService.showOverlay({
-      backgroundColor: DIM,
-      animationDuration: FADE_MS,
-      closeOnBackgroundTap: true,
-      builder: (close) => <ImagePreview url={url.trim()} onClose={close} />,
-    });
+  /**
+   * Shows a network picture with pinch zoom; a tap closes it. Only http(s) pictures open. The zoomable
+   * view loads with the first preview (it is no part of the screens that show pictures); a preview
+   * that cannot load it says so, and the next tap tries again.
+   */
+  static showPreViewImageDialog(url: string): Promise<void> {
+    if (!isWebAddress(url)) return Promise.resolve();
+    return import('#/widgets/dialog/ImagePreview').then(
+      ({ ImagePreview }) => {
+        ToastService.showOverlay({
+          backgroundColor: DIM,
+          animationDuration: FADE_MS,
+          closeOnBackgroundTap: true,
+          builder: (close) => <ImagePreview url={url.trim()} onClose={close} />,
+        });
+      },
+      (error: unknown) => reportFailure(error, true),
+    );
   }
 
   /**

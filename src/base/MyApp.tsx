@@ -13,6 +13,7 @@ import { navigationRef, type StackParams } from '#/routes/navigationRef';
 import { RouterUtil, webViewRouteName } from '#/routes/RouterUtil';
 import { screenFor } from '#/routes/ScreenHost';
 import { ScreenLoader } from '#/routes/ScreenLoader';
+import { firstRoute } from '#/routes/StartScreens';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -32,7 +33,7 @@ export function MyApp() {
   }, []);
 
   const routes = AppPages.pages;
-  const initial = routes.some((route) => route.name === AppPages.initial) ? AppPages.initial : routes[0]?.name;
+  const initial = firstRoute()?.name;
   const webViewPage = AppPages.webViewPage;
   RouterUtil.setRouteNames([...routes.map((route) => route.name), ...(webViewPage ? [webViewRouteName] : [])]);
   ScreenLoader.setRoutes([

@@ -9,6 +9,7 @@ import { SpUtil } from '#/utils/SpUtil';
 
 import { BackIconType } from './BackIconType';
 import { navigationRef } from './navigationRef';
+import { ScreenLoader } from './ScreenLoader';
 
 /** The stack name of the web page view (not a name of the route table). */
 export const webViewRouteName = 'WebViewPage';
@@ -99,6 +100,14 @@ export const RouterUtil = {
   toNamed(route: string, options: NavigateOptions = {}): Promise<unknown> | null {
     const [name, args] = checked(route, options);
     return open(name, args, false);
+  },
+
+  /**
+   * Starts loading the screen `toNamed` would open for these options, so its opening later waits on
+   * no fetch. Nothing is opened.
+   */
+  prefetch(route: string, options: NavigateOptions = {}): void {
+    ScreenLoader.prefetch(checked(route, options)[0]);
   },
 
   /** Like `toNamed`, but the new route takes the place of the current one. */

@@ -116,11 +116,11 @@ test('a module that throws is a crash report, not a lost connection, and the use
 });
 
 test('a prefetch shares its load with the opening; a failed prefetch is asked again by the opening', async () => {
-  ScreenLoader.prefetch('/MyTaskPage', '/NoSuchPage');
+  await step(() => ScreenLoader.prefetch('/MyTaskPage', '/NoSuchPage'));
   await step(() => mockLoads[0].reject(chunkFetchFailure()));
   expect(toast).not.toHaveBeenCalled();
 
-  ScreenLoader.prefetch('/MyTaskPage');
+  await step(() => ScreenLoader.prefetch('/MyTaskPage'));
   await step(() => RouterUtil.toNamed('/MyTaskPage', { arguments: 'a' }));
   expect(mockLoads).toHaveLength(2);
   await step(() => mockLoads[1].resolve(TaskPage));

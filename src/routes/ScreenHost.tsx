@@ -12,6 +12,7 @@ import type { PageLoader, PageProps } from './AppPages';
 import { navigationRef, type StackParams } from './navigationRef';
 import { RouterUtil } from './RouterUtil';
 import { ScreenLoader } from './ScreenLoader';
+import { firstRoute } from './StartScreens';
 
 type ScreenProps = NativeStackScreenProps<StackParams, string>;
 
@@ -106,6 +107,12 @@ export function screenFor(loader: PageLoader): ComponentType<ScreenProps> {
         },
         [route.key, argumentsKey],
       );
+      useEffect(() => {
+        if (!Page || route.name === firstRoute()?.name) return undefined;
+        // After this screen's first paint, not in the way of it.
+        const timer = setTimeout(ScreenLoader.prefetchAll, 0);
+        return () => clearTimeout(timer);
+      }, [Page, route.name]);
       let content = <View style={styles.screen} />;
       if (Page) content = <Page arguments={RouterUtil.argumentsOf(argumentsKey)} />;
       else if (failed) content = <ScreenLoadFailed onRetry={retry} />;

@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import type { PageLoader, PageProps } from './AppPages';
+import { loadSharedChunk } from './sharedChunk';
 
 type Page = ComponentType<PageProps>;
 
@@ -13,13 +14,14 @@ const pages = new WeakMap<PageLoader, Page>();
 const inFlight = new WeakMap<PageLoader, Promise<Page>>();
 /** The loaders of the route table by route name, for prefetching by name. */
 let byName = new Map<string, PageLoader>();
+let allPrefetched = false;
 
-function load(loader: PageLoader): Promise<Page> {
+function load(loader: PageLoader, { shared = true }: { shared?: boolean } = {}): Promise<Page> {
   const loaded = pages.get(loader);
   if (loaded) return Promise.resolve(loaded);
   let pending = inFlight.get(loader);
   if (!pending) {
-    pending = loader().then(
+    pending = (shared ? loadSharedChunk().then(loader) : loader()).then(
       (page) => {
         pages.set(loader, page);
         inFlight.delete(loader);
@@ -46,7 +48,11 @@ export const ScreenLoader = {
     return pages.get(loader);
   },
 
-  /** Loads the page of `loader`, sharing a load already on its way. */
+  /**
+   * Loads the page of `loader`, sharing a load already on its way. A screen's module may stand in the
+   * shared chunk (a module two screens import), so the shared chunk comes first; only the first
+   * screen, which is in the start bundle, is loaded with `shared: false`.
+   */
   load,
 
   /**
@@ -68,6 +74,16 @@ export const ScreenLoader = {
     const loader = () => Promise.resolve(page);
     pages.set(loader, page);
     return loader;
+  },
+
+  /**
+   * Starts loading every screen of the table (once), so no later tap waits on a fetch. Called once a
+   * screen past the first has painted: the first screen and the home it leads to come first.
+   */
+  prefetchAll(): void {
+    if (allPrefetched) return;
+    allPrefetched = true;
+    ScreenLoader.prefetch(...byName.keys());
   },
 
   /** The names of the route table. */

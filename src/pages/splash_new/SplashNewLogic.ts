@@ -11,10 +11,16 @@ export function isFirstInstall(): boolean {
   return SpUtil.getBool('key_first_installation', { defValue: true });
 }
 
+const mainRoute = () => (SpUtil.getBool('is_TEacher_login') ? '/teacher_home' : '/home');
+
 /** The home the last session ended in, through the login check. */
 export function goMain(): void {
-  const home = SpUtil.getBool('is_TEacher_login') ? '/teacher_home' : '/home';
-  RouterUtil.offAndToNamed(home, { isNeedCheckLogin: true });
+  RouterUtil.offAndToNamed(mainRoute(), { isNeedCheckLogin: true });
+}
+
+/** Fetches the screen `goMain` will open while the splash shows, so going on waits on nothing. */
+export function prefetchMain(): void {
+  RouterUtil.prefetch(mainRoute(), { isNeedCheckLogin: true });
 }
 
 /** Starts the crash reporter with this build's id pair (it needs the user's consent first). */

@@ -2,17 +2,25 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Util } from '#/base/Util';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { BackIconType } from '#/routes/BackIconType';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 import type { HtmlTagStyles } from '#/widgets/html/HtmlStyles';
+import { HtmlView } from '#/widgets/html/HtmlView';
 
 import { exitApp } from './exitApp';
 import { SplashBackground, SplashCenterImage, SplashLogo } from './SplashArt';
-import { agree, agreementHtml, goMain, initCrashReporter, isFirstInstall, SPLASH_DELAY_MS } from './SplashNewLogic';
+import {
+  agree,
+  agreementHtml,
+  goMain,
+  initCrashReporter,
+  isFirstInstall,
+  prefetchMain,
+  SPLASH_DELAY_MS,
+} from './SplashNewLogic';
 
 const SLOGAN = '青禾读刊数字化融媒体平台';
 const LINK_STYLES: HtmlTagStyles = { a: { text: { color: '#E70014', textDecorationLine: 'none' } } };
@@ -29,7 +37,7 @@ function AgreementDialog() {
           温馨提示
         </Text>
         <ScrollView style={{ minHeight: w(200), maxHeight: w(400), marginVertical: w(16) }}>
-          {Util.getHtmlWidget(html, { fontSize: sp(14), tagStyles: LINK_STYLES, onLinkPress: openAgreementLink })}
+          <HtmlView html={html} fontSize={sp(14)} tagStyles={LINK_STYLES} onLinkPress={openAgreementLink} />
         </ScrollView>
         <Pressable
           onPress={agree}
@@ -53,6 +61,8 @@ function AgreementDialog() {
 export function SplashPageNew(_props: PageProps) {
   const [firstInstall] = useState(isFirstInstall);
   const insets = useSafeAreaInsets();
+
+  useEffect(prefetchMain, []);
 
   useEffect(() => {
     if (firstInstall) return undefined;

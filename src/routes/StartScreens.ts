@@ -1,0 +1,13 @@
+/**
+ * What the app starts with. The first screen is part of the start bundle (imported here, so its
+ * module and everything it uses load with the app): its loader resolves without a fetch, and the app
+ * is attached with it drawn. Every other screen loads on its first opening.
+ */
+import '#/pages/splash_new/SplashPageNew';
+
+import { AppPages, type AppRoute } from './AppPages';
+
+/** The route the app starts at: the table's `initial` when it holds it, else its first route. */
+export function firstRoute(): AppRoute | undefined {
+  return AppPages.pages.find((route) => route.name === AppPages.initial) ?? AppPages.pages[0];
+}
