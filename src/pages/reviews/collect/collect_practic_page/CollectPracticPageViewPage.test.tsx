@@ -10,6 +10,8 @@ import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { ReviewRepository } from '#/repository/ReviewRepository';
+import { WeekTestRepository } from '#/repository/WeekTestRepository';
+import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 import { deferred } from '#/utils/testing/deferred';
@@ -165,4 +167,21 @@ test('a tap shows the question answered right in review mode, and the overlay cl
   expect(browse).toHaveBeenCalledWith('1460000000000000201', '12', expect.anything());
   expect(overlay.show).toHaveBeenCalledTimes(1);
   expect(overlay.hide).toHaveBeenCalled();
+});
+
+test('a tap whose question fails to load opens nothing, says why and closes the overlay', async () => {
+  const paper = jest
+    .spyOn(WeekTestRepository.prototype, 'getWeekTestDetailFromSubjectId')
+    .mockRejectedValue(new ReplyError('试题不存在'));
+  const toNamed = jest.spyOn(RouterUtil, 'toNamed');
+  spies.push(paper, toNamed);
+  await show();
+  await answer(0, favourites([row(1)]));
+  overlay.hide.mockClear();
+  await fireEvent.press(screen.getByRole('button', { name: '阅读理解1 题目1' }));
+  await settle();
+  expect(paper).toHaveBeenCalledWith('1460000000000000201');
+  expect(ToastService.showText).toHaveBeenCalledWith('试题不存在');
+  expect(overlay.hide).toHaveBeenCalled();
+  expect(toNamed).not.toHaveBeenCalled();
 });
