@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { w } from '#/platform/screen/ScreenUtil';
 import { ChooseCenterIcon } from '#/widgets/icons/AppIcons';
@@ -39,7 +39,12 @@ export function CheckBox({ onPress, selected, accessibilityLabel }: CheckBoxProp
       style={[styles.box, { width: w(16), height: w(16), borderRadius: w(4) }]}
     >
       <GradientFill top={HOMEWORK_GRADIENT.top} bottom={HOMEWORK_GRADIENT.bottom} radius={w(4)} />
-      {flag ? <ChooseCenterIcon size={w(12)} /> : null}
+      {/* In a view of its own, so the web paints it over the positioned gradient. */}
+      {flag ? (
+        <View>
+          <ChooseCenterIcon size={w(12)} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -123,7 +123,7 @@ function ReleaseButton({ state }: { state: AssignHomeworkPageState }) {
       accessibilityLabel="发布"
       aria-disabled={busy}
       aria-busy={busy}
-      style={[styles.pill, { height: w(28), borderRadius: w(14), paddingHorizontal: w(14) }]}
+      style={[styles.pill, styles.release, { height: w(28), borderRadius: w(14), paddingHorizontal: w(14) }]}
     >
       <GradientFill
         top={HOMEWORK_GRADIENT.top}
@@ -131,9 +131,11 @@ function ReleaseButton({ state }: { state: AssignHomeworkPageState }) {
         radius={w(14)}
         opacity={busy ? 0x80 / 0xff : 1}
       />
-      <Svg width={w(14)} height={w(14)} viewBox="0 0 24 24" style={{ marginRight: w(4) }}>
-        <Path d="M3 11.5 21 3l-6.5 18-3.2-7.3L3 11.5z" fill="#FFFFFF" />
-      </Svg>
+      <View style={{ marginRight: w(4) }}>
+        <Svg width={w(14)} height={w(14)} viewBox="0 0 24 24">
+          <Path d="M3 11.5 21 3l-6.5 18-3.2-7.3L3 11.5z" fill="#FFFFFF" />
+        </Svg>
+      </View>
       <Text style={[styles.pillText, { fontSize: sp(14) }]}>发布</Text>
     </Pressable>
   );
@@ -262,4 +264,5 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row' },
   pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pillText: { color: '#FFFFFF' },
+  release: { borderWidth: 1, borderColor: '#FFFFFF' },
 });

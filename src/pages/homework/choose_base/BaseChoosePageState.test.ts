@@ -1,7 +1,7 @@
 import { Get } from '#/platform/registry/Get';
 
 import { BaseChoosePageState } from './BaseChoosePageState';
-import { CHOOSE_SUMMARY, UPDATE_CHECK_BOX } from './ChooseLogic';
+import { UPDATE_CHECK_BOX } from './ChooseLogic';
 
 interface Row {
   id?: bigint;
@@ -60,15 +60,16 @@ describe('count and select all follow every change', () => {
   test('ticking every row one by one turns the toggle to "取消全选"; unticking one turns it back', () => {
     const c = chooser();
     const summary = jest.fn();
-    c.chooseLogic.addListenerId(CHOOSE_SUMMARY, summary);
+    c.selectedNum.listen(summary);
+    c.isSelectAll.listen(summary);
     c.resetData('a', [row(1), row(2)]);
     c.addSelected('a', row(1), true);
-    expect([c.selectedNum, c.isSelectAll]).toEqual([1, false]);
+    expect([c.selectedNum.value, c.isSelectAll.value]).toEqual([1, false]);
     c.addSelected('a', row(2), true);
-    expect([c.selectedNum, c.isSelectAll]).toEqual([2, true]);
+    expect([c.selectedNum.value, c.isSelectAll.value]).toEqual([2, true]);
     c.addData('a', [row(3)]);
-    expect([c.selectedNum, c.isSelectAll]).toEqual([2, false]);
-    expect(summary).toHaveBeenCalledTimes(3);
+    expect([c.selectedNum.value, c.isSelectAll.value]).toEqual([2, false]);
+    expect(summary).toHaveBeenCalledTimes(4);
   });
 
   test('"取消全选" clears the tab\'s ticks, also of ids it no longer lists', () => {
@@ -79,7 +80,7 @@ describe('count and select all follow every change', () => {
     expect(ids(c)).toEqual(['a:1', 'a:2', 'a:9']);
     c.selectAll('a', false);
     expect(ids(c)).toEqual([]);
-    expect([c.selectedNum, c.isSelectAll]).toEqual([0, false]);
+    expect([c.selectedNum.value, c.isSelectAll.value]).toEqual([0, false]);
   });
 
   test('switching tabs shows the toggle of the tab now seen', () => {
@@ -88,9 +89,9 @@ describe('count and select all follow every change', () => {
     c.resetData('b', [row(2)]);
     c.selectAll('a', true);
     c.setCurrentKey('b');
-    expect(c.isSelectAll).toBe(false);
+    expect(c.isSelectAll.value).toBe(false);
     c.setCurrentKey('a');
-    expect(c.isSelectAll).toBe(true);
+    expect(c.isSelectAll.value).toBe(true);
   });
 });
 
@@ -99,7 +100,7 @@ describe('choices the form holds', () => {
     const c = chooser();
     c.holdSelected('a', String(BIG));
     c.resetData('a', [row(1)]);
-    expect(c.selectedNum).toBe(1);
+    expect(c.selectedNum.value).toBe(1);
     expect(c.selectedEntries()).toEqual([{ key: 'a', id: String(BIG) }]);
     c.selectSingle('a', row(1));
     expect(ids(c)).toEqual(['a:1']);
@@ -121,7 +122,7 @@ describe('choices the form holds', () => {
     c.selectAll('b', true);
     c.selectAll('a', true);
     expect(ids(c)).toEqual(['a:1', 'a:2', 'b:3']);
-    expect(c.selectedNum).toBe(3);
+    expect(c.selectedNum.value).toBe(3);
   });
 });
 
@@ -132,5 +133,5 @@ test('rows without a data id are left out of the lists and cannot be ticked', ()
   c.addSelected('a', {}, true);
   c.selectAll('a', true);
   expect(c.dataMap.get('a')).toEqual([row(1)]);
-  expect([c.selectedNum, c.isSelectAll]).toEqual([1, true]);
+  expect([c.selectedNum.value, c.isSelectAll.value]).toEqual([1, true]);
 });

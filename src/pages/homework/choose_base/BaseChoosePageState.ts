@@ -1,5 +1,6 @@
 import { BasePageState } from '#/base/BasePage';
 import { Get } from '#/platform/registry/Get';
+import { rx } from '#/platform/registry/Rx';
 
 import { ChooseLogic } from './ChooseLogic';
 
@@ -32,11 +33,11 @@ export abstract class BaseChoosePageState<Item> extends BasePageState implements
   /** Tab key to the marks by data id; true is ticked. */
   readonly selectedMap = new Map<string, Map<string, boolean>>();
   /** Every item of the current tab is ticked. */
-  isSelectAll = false;
+  readonly isSelectAll = rx(false);
   /** The number of ticked choices over all tabs. */
-  selectedNum = 0;
+  readonly selectedNum = rx(0);
   /** The tab the teacher sees. */
-  currentKey = '';
+  readonly currentKey = rx('');
   readonly chooseLogic = Get.put(new ChooseLogic());
   /** Tab key to the ids taken over from the form, in the order they were taken. */
   private readonly held = new Map<string, Set<string>>();
@@ -66,7 +67,7 @@ export abstract class BaseChoosePageState<Item> extends BasePageState implements
   }
 
   setCurrentKey(key: string): void {
-    this.currentKey = key;
+    this.currentKey.value = key;
     this.changed();
   }
 
@@ -159,11 +160,7 @@ export abstract class BaseChoosePageState<Item> extends BasePageState implements
 
   /** The count and the select-all toggle follow every change. */
   private changed(): void {
-    const count = this.selectedEntries().length;
-    const all = this.hasSelectedAll(this.currentKey);
-    if (count === this.selectedNum && all === this.isSelectAll) return;
-    this.selectedNum = count;
-    this.isSelectAll = all;
-    this.chooseLogic.updateSummary();
+    this.selectedNum.value = this.selectedEntries().length;
+    this.isSelectAll.value = this.hasSelectedAll(this.currentKey.peek());
   }
 }

@@ -1,22 +1,24 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBasePageState } from '#/base/BasePage';
 import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
-import { CHOOSE_SUMMARY } from '#/pages/homework/choose_base/ChooseLogic';
 import { useRebuild } from '#/pages/index/PageRefresh';
-import { useGetBuilder } from '#/platform/registry/GetBuilder';
+import { useRx } from '#/platform/registry/Obx';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { PageView } from '#/widgets/tabs/PageView';
+import { TabBar } from '#/widgets/tabs/TabBar';
 
-import { ChooseStudentPageState, tabKeyOf } from './ChooseStudentPageState';
+import { ChooseStudentPageState } from './ChooseStudentPageState';
 import { StudentListPage } from './StudentListPage';
 
 function BottomBar({ state }: { state: ChooseStudentPageState }) {
-  useGetBuilder(state.chooseLogic, CHOOSE_SUMMARY);
   const insets = useSafeAreaInsets();
-  const toggle = state.isSelectAll ? '取消全选' : '全选';
+  const all = useRx(state.isSelectAll);
+  const count = useRx(state.selectedNum);
+  const toggle = all ? '取消全选' : '全选';
   return (
     <View
       style={[styles.bottom, { paddingHorizontal: w(16), paddingTop: w(10), paddingBottom: w(10) + insets.bottom }]}
@@ -25,13 +27,13 @@ function BottomBar({ state }: { state: ChooseStudentPageState }) {
         onPress={state.toggleSelectAll}
         accessibilityRole="button"
         accessibilityLabel={toggle}
-        aria-pressed={state.isSelectAll}
+        aria-pressed={all}
         hitSlop={8}
       >
         <Text style={[styles.toggle, { fontSize: sp(15) }]}>{toggle}</Text>
       </Pressable>
       <Text style={[styles.count, { fontSize: sp(15), marginLeft: w(16) }]} accessibilityLiveRegion="polite">
-        已选{state.selectedNum}
+        已选{count}
       </Text>
       <View style={styles.spacer} />
       <HomeworkNormalBtn onPress={state.done} label="完成" />
@@ -40,34 +42,25 @@ function BottomBar({ state }: { state: ChooseStudentPageState }) {
 }
 
 function ClassTabs({ state }: { state: ChooseStudentPageState }) {
-  useGetBuilder(state.chooseLogic, CHOOSE_SUMMARY);
-  const index = Math.max(
-    0,
-    state.classes.findIndex((schoolClass) => tabKeyOf(schoolClass) === state.currentKey),
-  );
-  const current = tabKeyOf(state.classes[index]);
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} role="tablist">
-        {state.classes.map((schoolClass, i) => (
-          <Pressable
-            key={tabKeyOf(schoolClass)}
-            onPress={() => {
-              console.log(i);
-              state.showTab(i);
-            }}
-            accessibilityRole="tab"
-            aria-selected={i === index}
-            style={[styles.tab, { paddingHorizontal: w(14), paddingVertical: w(12) }]}
-          >
-            <Text style={[i === index ? styles.tabOn : styles.tabOff, { fontSize: sp(15) }]}>
-              {schoolClass.name ?? ''}
-            </Text>
-            {i === index ? <View style={[styles.indicator, { height: 2, marginTop: w(6) }]} /> : null}
-          </Pressable>
-        ))}
-      </ScrollView>
-      {current === undefined ? null : <StudentListPage key={current} chooser={state} classId={current} />}
+      <TabBar
+        controller={state.tabs}
+        scrollable
+        onTap={(index) => console.log(index)}
+        selectedLabelStyle={styles.tabOn}
+        style={styles.tabBar}
+      />
+      <PageView
+        controller={state.tabs}
+        swipeable
+        keepAlive
+        style={styles.pages}
+        page={(index) => {
+          const key = state.tabs.tabs[index]?.key;
+          return key === undefined ? null : <StudentListPage chooser={state} classId={key} />;
+        }}
+      />
     </>
   );
 }
@@ -94,11 +87,9 @@ export function ChooseStudentPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', marginBottom: 12 },
-  tabBar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
-  tab: { alignItems: 'center' },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
   tabOn: { color: '#EC5F2A', fontWeight: '700' },
-  tabOff: { color: '#8E8E8E' },
-  indicator: { alignSelf: 'stretch', backgroundColor: '#FFBC00', borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  pages: { flex: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   toggle: { color: '#EC5F2A' },
   count: { color: '#353E4D' },

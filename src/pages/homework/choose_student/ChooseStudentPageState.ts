@@ -6,6 +6,7 @@ import { toJsonNumber } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { TabController } from '#/widgets/tabs/PageController';
 
 import { ChooseStudentLogic, GET_HOME_CLASS_TAB } from './ChooseStudentLogic';
 
@@ -23,7 +24,9 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
   readonly teacherId = String(SpUtil.getInt('USER_ID'));
   /** The classes shown as tabs (those with an id). */
   classes: ClassListResponseObj[] = [];
+  readonly tabs = new TabController();
   private rebuild: () => void = () => {};
+  private unbindTabs: () => void = () => {};
 
   bindRebuild(rebuild: () => void): void {
     this.rebuild = rebuild;
@@ -43,10 +46,12 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
     for (const student of this.assignLogic?.chosenStudents() ?? [])
       this.holdSelected(student.classId, String(student.userId));
     this.logic.addListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
+    this.unbindTabs = this.tabs.index.listen(this.onTab);
     void this.logic.getMyClassList(this.teacherId);
   }
 
   override onDestroy(): void {
+    this.unbindTabs();
     this.logic.removeListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
     Get.deleteInstance(this.logic);
   }
@@ -55,20 +60,21 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
     const list = this.logic.state.classListResponse.obj;
     if (!list) return;
     this.classes = list.filter((schoolClass) => tabKeyOf(schoolClass) !== undefined);
-    const first = this.classes[0];
-    if (first && !this.classes.some((schoolClass) => tabKeyOf(schoolClass) === this.currentKey))
-      this.setCurrentKey(tabKeyOf(first)!);
+    this.tabs.setTabs(
+      this.classes.map((schoolClass) => ({ key: tabKeyOf(schoolClass)!, label: schoolClass.name ?? '' })),
+    );
+    this.onTab();
     if (this.mounted) this.rebuild();
   };
 
-  /** The tab at `index` became the one shown. */
-  showTab = (index: number): void => {
-    const schoolClass = this.classes[index];
-    if (schoolClass) this.setCurrentKey(tabKeyOf(schoolClass)!);
+  /** The tab shown is the current tab of the selection model. */
+  private onTab = (): void => {
+    const key = this.tabs.selectedKey;
+    if (key !== undefined) this.setCurrentKey(key);
   };
 
   toggleSelectAll = (): void => {
-    this.selectAll(this.currentKey, !this.isSelectAll);
+    this.selectAll(this.currentKey.peek(), !this.isSelectAll.peek());
   };
 
   /** "完成": the ticked students, tab by tab, each once; with none ticked the form's student choice is cleared. */
