@@ -34,6 +34,11 @@ function addYears(date: Date, years: number): Date {
 export class TimeUtil {
   private constructor() {}
 
+  /** A time the server wrote (yyyy-MM-dd HH:mm:ss, local) as epoch milliseconds; null when unreadable. */
+  static parseServerTime(text: string | null | undefined): number | null {
+    return parseLocalDate(text ?? '')?.getTime() ?? null;
+  }
+
   /** The date part (first 10 characters) of a date-time text; the empty text stays empty. */
   static extractDate(text: string | null | undefined): string {
     return (text ?? '').slice(0, 10);

@@ -19,6 +19,8 @@ function fakeRepository() {
   return {
     uploadWeekTest: jest.fn(async (_commit: CommitAnswer) => new CommitResponse()),
     getExamResult: jest.fn(async (_id: string) => makeAttempt({ subjectId: 1000, answers: [], isFinish: true })),
+    // Asked after a submission whose reply was lost: an attempt that does not hold it.
+    getStartExam: jest.fn(async (_id: string) => makeAttempt({ subjectId: 1000, answers: [] })),
   };
 }
 

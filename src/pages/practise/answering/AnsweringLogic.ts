@@ -8,6 +8,7 @@ import { SpUtil } from '#/utils/SpUtil';
 
 import { clientKeepsSilent } from '#/net/FirstNetError';
 import { reportFailure } from '#/repository/reportFailure';
+import { failedDelivery, wasStored } from './AnswerDelivery';
 import { UnsentAnswerSaves } from './UnsentAnswerSaves';
 import { AnsweringState, type SubjectAnswer, type SubtopicAnswer } from './AnsweringState';
 
@@ -24,6 +25,8 @@ export const UPLOAD_WRITE = 'uploadWrite';
 export const EXAM_RESULT = 'examResult';
 /** Announced after a homework part was submitted. */
 export const ANSWER_HOMEWORK = 'answerHomework';
+/** Announced when the submission's delivery state changes. */
+export const ANSWER_DELIVERY = 'answerDelivery';
 
 /** What an upload is, as the server's `type`. */
 export const UploadType = {
@@ -203,13 +206,59 @@ export class AnsweringLogic extends GetxController {
   }
 
   private async send(group: SubjectVoList, type: number, commit: CommitAnswer): Promise<void> {
-    await this.repository.uploadWeekTest(commit);
+    const { state } = this;
+    const tracked = tracksDelivery(type);
+    if (tracked) this.setDelivery('sending');
+    try {
+      await this.repository.uploadWeekTest(commit);
+    } catch (error) {
+      if (tracked) {
+        const delivery = failedDelivery(error);
+        state.unknownSubmission = delivery === 'unknown' ? commit : null;
+        this.setDelivery(delivery);
+      }
+      throw error;
+    }
     UnsentAnswerSaves.drop(commit);
     if (isSave(type)) return;
+    if (tracked) this.setDelivery('confirmed');
+    await this.afterCommitted(group, type);
+  }
+
+  /** What follows a submission the server has taken. */
+  private async afterCommitted(group: SubjectVoList, type: number): Promise<void> {
     this.state.isCommitted = true;
     if (type === UploadType.submitCorrection) this.update([EXAM_RESULT]);
     else if (type === UploadType.submitHomework) this.update([ANSWER_HOMEWORK]);
     else if (type === UploadType.submit) await this.getResult(group);
+  }
+
+  private setDelivery(delivery: AnsweringState['delivery']): void {
+    this.state.delivery = delivery;
+    this.update([ANSWER_DELIVERY]);
+  }
+
+  /**
+   * Asks the server whether the submission whose reply was lost was stored: true when it was (it is
+   * then confirmed), false when it was not (nothing of it stands in the way of sending again). Fails,
+   * still unknown, when the server cannot be asked.
+   */
+  private async settleUnknown(): Promise<boolean> {
+    const { state } = this;
+    const sent = state.unknownSubmission;
+    if (sent === null) return false;
+    this.setDelivery('checking');
+    let stored: boolean;
+    try {
+      stored = await wasStored(this.repository, sent);
+    } catch (error) {
+      this.setDelivery('unknown');
+      throw error;
+    }
+    state.unknownSubmission = null;
+    if (stored) UnsentAnswerSaves.drop(sent);
+    this.setDelivery(stored ? 'confirmed' : 'idle');
+    return stored;
   }
 
   /** Fetches the user's attempt on the group's catalogue entry after a submission. */
@@ -232,7 +281,9 @@ export class AnsweringLogic extends GetxController {
     const run =
       state.isCommitted && type === UploadType.submit
         ? this.getResult(group)
-        : this.uploadWeekTest(group, type, { exerciseVos });
+        : state.unknownSubmission !== null
+          ? this.submitAfterUnknown(group, type, exerciseVos)
+          : this.uploadWeekTest(group, type, { exerciseVos });
     this.pending = run
       .catch((error: unknown) => reportFailure(error, clientSilent))
       .finally(() => {
@@ -242,10 +293,18 @@ export class AnsweringLogic extends GetxController {
     return this.pending;
   }
 
+  /** The last submission's reply was lost: it may be stored, and sending it again would double it. */
+  private async submitAfterUnknown(group: SubjectVoList, type: number, exerciseVos?: ExerciseVos | null) {
+    if (await this.settleUnknown()) await this.afterCommitted(group, type);
+    else await this.uploadWeekTest(group, type, { exerciseVos });
+  }
+
   /**
    * Saves the group's answers when the screen is left unsubmitted. A submission still on its way is
-   * waited for first: only when it fails are the answers saved. A save that fails is kept on the
-   * device and sent again later. The next paper opening waits for it, so it finds these answers.
+   * waited for first: only when it fails are the answers saved. After a submission whose reply was
+   * lost the server is asked first whether it stored it (then nothing is saved). A save that fails
+   * is kept on the device and sent again later, one the server refuses only kept (and said so). The
+   * next paper opening waits for it, so it finds these answers.
    */
   saveOnLeave(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
     const saving = this.saveNow(group, type, options);
@@ -256,13 +315,32 @@ export class AnsweringLogic extends GetxController {
   private async saveNow(group: SubjectVoList, type: number, options: UploadOptions): Promise<void> {
     this.stopClock();
     if (this.pending !== null) await this.pending;
-    if (this.state.isCommitted) return;
+    const { state } = this;
+    if (state.isCommitted) return;
     const commit = this.buildCommitAnswer(group, type, options);
+    const unknown = state.unknownSubmission;
+    if (unknown !== null) {
+      try {
+        if (await this.settleUnknown()) {
+          state.isCommitted = true;
+          return;
+        }
+      } catch {
+        // Still unknown: kept, and sent only once the server says it did not store the submission.
+        UnsentAnswerSaves.keep(commit, { afterUnknown: unknown });
+        return;
+      }
+    }
     try {
       await this.send(group, type, commit);
-    } catch {
-      // Kept and sent again before the next paper opens: the page and its answers are gone.
-      UnsentAnswerSaves.keep(commit);
+    } catch (error) {
+      // Kept: the page and its answers are gone. A refused save is not sent again, only shown again.
+      const refused = failedDelivery(error) === 'refused';
+      UnsentAnswerSaves.keep(commit, { refused });
+      if (refused) reportFailure(error);
     }
   }
 }
+
+/** Submissions whose reply may be lost with the submission stored; corrections are simply sent again. */
+const tracksDelivery = (type: number): boolean => !isSave(type) && type !== UploadType.submitCorrection;

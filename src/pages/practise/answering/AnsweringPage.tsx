@@ -23,6 +23,7 @@ import { readAnsweringArguments } from './AnsweringArguments';
 import { ANSWER_PAGE_INIT, ANSWER_PAGE_NUM, ANSWER_PERIOD_TIME, type AnsweringLogic } from './AnsweringLogic';
 import { findExerciseResult, findInitTime, findJumpSubjectVoList, makeExerciseResultToMap } from './AnsweringLookups';
 import { AnsweringSession, type QuestionViewKind } from './AnsweringSession';
+import { DeliveryNote } from './DeliveryNote';
 import { SubQuestionPages } from './SubQuestionPages';
 
 const NO_TITLE = '未获取到标题';
@@ -227,6 +228,7 @@ function AnsweringPageView({ arguments: args }: PageProps) {
           <SubQuestionPages session={session} group={group} clearFocus={() => pageState.closeKeyBoard()} />
         )}
       </ScrollView>
+      <DeliveryNote logic={session.answeringLogic} />
       {session.isShowBottom && (
         <View style={styles.bar}>
           <BarLeft session={session} />

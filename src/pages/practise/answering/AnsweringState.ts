@@ -1,5 +1,8 @@
+import type { CommitAnswer } from '#/entity/CommitAnswer';
 import { StartExam } from '#/entity/StartExam';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
+
+import type { DeliveryState } from './AnswerDelivery';
 
 /** One sub-question's answer as the views report it (the fields of the upload's `SubtopicAnswerVo`). */
 export interface SubtopicAnswer {
@@ -40,4 +43,11 @@ export class AnsweringState {
   isCommitted = false;
   /** True while a submission (or the result fetch after it) is on its way. */
   isSubmitting = false;
+  /**
+   * Where the group's submission stands: none sent yet ("idle"), on its way, being checked with the
+   * server after a lost reply, or how it ended.
+   */
+  delivery: 'idle' | 'sending' | 'checking' | DeliveryState = 'idle';
+  /** The submission whose reply was lost or unreadable, until the server has been asked about it. */
+  unknownSubmission: CommitAnswer | null = null;
 }

@@ -1,9 +1,11 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { AnswerLimits } from '#/entity/AnswerLimits';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
+import { limitedAnswer } from './AnswerLimit';
 import { answerReport, type UserAnswerCallback } from './AnswerReport';
 import type { EditController, FocusNode } from './GapFocus';
 import { GAP_RIGHT, type GapToken } from './GapPassage';
@@ -82,7 +84,8 @@ export const GapField = memo(function GapField({
   const color = gapColor(isResult, token.isRight);
   const text = editController.text;
 
-  const onChangeText = (next: string) => {
+  const onChangeText = (typedText: string) => {
+    const next = limitedAnswer(editController.text, typedText, AnswerLimits.gap);
     console.log(`intput:${next}  content:`);
     editController.text = next;
     gapLogic.typeIntoGap(token.key, next);
@@ -120,6 +123,7 @@ export const GapField = memo(function GapField({
         if (!focused) gapLogic.updateFocus(token.key, true);
       }}
       onChangeText={onChangeText}
+      maxLength={AnswerLimits.gap}
       onSubmitEditing={onSubmitEditing}
       submitBehavior="blurAndSubmit"
       autoCapitalize="none"

@@ -1,8 +1,10 @@
 import { memo, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { AnswerLimits } from '#/entity/AnswerLimits';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
+import { limitedAnswer } from './AnswerLimit';
 import { answerReport, type UserAnswerCallback } from './AnswerReport';
 import {
   GAP_NOT_ANSWERED,
@@ -70,7 +72,9 @@ export const ShortAnswerField = memo(function ShortAnswerField({
     <TextInput
       value={text}
       editable={!readOnly}
-      onChangeText={(next) => {
+      maxLength={AnswerLimits.gap}
+      onChangeText={(typedText) => {
+        const next = limitedAnswer(text, typedText, AnswerLimits.gap);
         setText(next);
         userAnswerCallback?.(
           answerReport({

@@ -2,10 +2,12 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Util } from '#/base/Util';
+import { AnswerLimits } from '#/entity/AnswerLimits';
 import { SubjectAnswerVo } from '#/entity/CommitAnswer';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 
+import { limitedAnswer } from './AnswerLimit';
 import { type BaseQuestionProps, groupKey, useBaseQuestionState } from './BaseQuestion';
 import { countWords } from './countWords';
 import { storedAnswerKey } from './GapPassage';
@@ -68,7 +70,8 @@ function WritingQuestionView(props: BaseQuestionProps) {
   });
   const wordCount = countWords(essay);
 
-  const onChange = (text: string) => {
+  const onChange = (typedText: string) => {
+    const text = limitedAnswer(essay, typedText, AnswerLimits.essay);
     setEssay(text);
     base.userAnswerWritCallback(essayAnswer(element.id, text));
   };
@@ -131,6 +134,7 @@ function WritingQuestionView(props: BaseQuestionProps) {
           <TextInput
             value={essay}
             onChangeText={onChange}
+            maxLength={AnswerLimits.essay}
             multiline
             numberOfLines={10}
             placeholder="请在这里开始答题吧～"

@@ -192,10 +192,13 @@ export class WeekTestDetailLogic extends GetxController {
     catalogueId: string,
     request: () => Promise<StartExam>,
     { isOffCurrentPage = false, jumpParentIndex = -1, jumpChildIndex = -1 }: JumpOptions,
+    operationStudentId = '',
   ): Promise<StartExam> {
-    // Answers saved on leaving that never reached the server go first, so the attempt holds them.
+    // Answers saved on leaving that never reached the server go first, so the attempt holds them;
+    // those the server refused (or could not take yet) are shown from the device.
     await UnsentAnswerSaves.flush(this.repository);
     const reply = await request();
+    UnsentAnswerSaves.showIn(reply, paper, operationStudentId);
     const { state } = this;
     state.lastFinishResult = reply;
     state.catlogId = catalogueId;
@@ -255,7 +258,7 @@ export class WeekTestDetailLogic extends GetxController {
         return;
       }
       const request = () => this.repository.getStartHomework(catalogueId, studentOperationId);
-      await this.keepAttempt(paper, catalogueId, request, jump);
+      await this.keepAttempt(paper, catalogueId, request, jump, studentOperationId);
       this.state.operationId = operationId;
       this.state.studentOperationId = studentOperationId;
       this.jumpToAnswerHomework();

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useGetBuilder } from '#/platform/registry/GetBuilder';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+
+import { ANSWER_DELIVERY, type AnsweringLogic } from './AnsweringLogic';
+import type { AnsweringState } from './AnsweringState';
+
+/** What the screen says while a submission is under way or its outcome is not confirmed. */
+export const DeliveryTexts: Partial<Record<AnsweringState['delivery'], string>> = {
+  sending: '正在提交…',
+  checking: '正在向服务器核对上次提交…',
+  unknown: '上次提交的结果未能确认，再次提交时会先向服务器核对，不会重复提交',
+  refused: '提交未被服务器接受，答案仍保留在本页',
+};
+
+/** One line above the bottom bar, redrawn only when the delivery state changes. */
+export function DeliveryNote({ logic }: { logic: AnsweringLogic }) {
+  useGetBuilder(logic, ANSWER_DELIVERY);
+  const text = DeliveryTexts[logic.state.delivery];
+  if (text === undefined) return null;
+  const warning = logic.state.delivery === 'unknown' || logic.state.delivery === 'refused';
+  return (
+    <View style={[styles.note, warning && styles.warning]} accessibilityLiveRegion="polite" role="status">
+      <Text style={[styles.text, warning && styles.warningText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { paddingHorizontal: w(16), paddingVertical: w(8), backgroundColor: '#F5F7FB' },
+  warning: { backgroundColor: '#FFF4E5' },
+  text: { fontSize: sp(13), lineHeight: sp(18), color: '#353E4D' },
+  warningText: { color: '#8A4B00' },
+});
