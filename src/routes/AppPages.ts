@@ -61,6 +61,7 @@ export const AppPages = {
     { name: '/ProductIntroPage', load: () => import('#/pages/mine/about_us/ProductIntroPage').then((m) => m.ProductIntroPage) },
     { name: '/ListeningPracticePage', load: () => import('#/pages/jingang/listening_practice/ListeningPracticePage').then((m) => m.ListeningPracticePage) },
     { name: '/ResultOverviewPage', load: () => import('#/pages/jingang/result_overview/ResultOverviewPage').then((m) => m.ResultOverviewPage) },
+    { name: '/HomeSearchPage', load: () => import('#/pages/search/HomeSearchPage').then((m) => m.HomeSearchPage) },
     { name: '/QRViewPage', load: () => import('#/pages/scan/QRViewExample').then((m) => m.QRViewExample) },
     { name: '/QRViewPageNextClass', load: () => import('#/pages/scan/class_message/Class_messagePage').then((m) => m.Class_messagePage) },
     { name: '/QRViewPageNextAudio', load: () => import('#/pages/scan/scan_audio_message/Scan_audio_messagePage').then((m) => m.Scan_audio_messagePage) },

@@ -1,0 +1,251 @@
+import { type ReactElement, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BasePageState, useBasePageState } from '#/base/BasePage';
+import type { HomeSearchListDateRecords, RecordsS } from '#/entity/home/HomeSearchListDate';
+import { updateObj } from '#/pages/index/HomeLoads';
+import { NetImage } from '#/pages/index/NetImage';
+import { Get } from '#/platform/registry/Get';
+import { useGetBuilder } from '#/platform/registry/GetBuilder';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import type { PageProps } from '#/routes/AppPages';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { PagedList } from '#/widgets/paged_list/PagedList';
+import type { PagedListController } from '#/widgets/paged_list/PagedListController';
+
+import { Home_searchLogic } from './Home_searchLogic';
+
+const AMBER = '#FFB648';
+
+interface SearchTab {
+  title: string;
+  type: number;
+  lacal: number;
+}
+
+const JOURNALS_TAB: SearchTab = { title: '读刊', type: 1, lacal: 2 };
+const STUDENTS_TAB: SearchTab = { title: '学生', type: 3, lacal: 4 };
+
+export class HomeSearchPageState extends BasePageState {
+  readonly logic = Get.put(new Home_searchLogic());
+  readonly tabs: SearchTab[];
+
+  constructor(args: unknown) {
+    super();
+    const teacher = typeof args === 'object' && args !== null && (args as { isteacher?: unknown }).isteacher === true;
+    this.tabs = teacher ? [JOURNALS_TAB, STUDENTS_TAB] : [JOURNALS_TAB];
+  }
+
+  override onDestroy(): void {
+    Get.deleteInstance(this.logic);
+  }
+}
+
+/** The empty view: what to do while nothing was searched, else that nothing was found. */
+function Nothing({ keyWord }: { keyWord: string }) {
+  const title = keyWord === '' ? '请输入要搜索的内容' : `没有找到与"${keyWord}"相关的结果`;
+  return <PlaceholderPage title={title} topMargin={50} subtitle="" />;
+}
+
+function JournalRow({ record }: { record: HomeSearchListDateRecords }) {
+  const open = () => {
+    const journal = updateObj(record);
+    if (journal) RouterUtil.toNamed('/WeeklyTestCategory', { arguments: journal });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={record.name ?? ''}
+      style={[styles.card, { marginHorizontal: w(16), marginTop: w(12), padding: w(12), borderRadius: w(8) }]}
+    >
+      <View style={[styles.cover, { width: w(64), height: w(84), borderRadius: w(6) }]}>
+        <Text style={[styles.coverText, { fontSize: sp(12) }]}>读刊</Text>
+      </View>
+      <View style={[styles.rowText, { marginLeft: w(12) }]}>
+        <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1}>
+          {record.name ?? ''}
+        </Text>
+        <Text style={[styles.grey, { fontSize: sp(12), marginTop: w(8) }]} numberOfLines={1}>
+          {record.createTime ?? ''}
+        </Text>
+        <Text style={[styles.grey, { fontSize: sp(12), marginTop: w(8) }]}>
+          {`${record.journalView === undefined ? '' : String(record.journalView)}阅读`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.grey, { fontSize: sp(13) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: sp(13) }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function StudentRow({ record }: { record: RecordsS }) {
+  const figure = (value: unknown) => String(value ?? 0);
+  return (
+    <Pressable
+      onPress={() => RouterUtil.toNamed('/teacher_student', { arguments: { studentId: record.userId } })}
+      accessibilityRole="button"
+      accessibilityLabel={record.actualname ?? ''}
+      style={[styles.card, { marginHorizontal: w(16), marginTop: w(12), padding: w(12), borderRadius: w(8) }]}
+    >
+      <NetImage
+        uri={record.coverImg}
+        style={{ width: w(84), height: w(84), borderRadius: w(6) }}
+        fallbackColor="#F2D9D6"
+      />
+      <View style={[styles.rowText, { marginLeft: w(12), gap: w(2) }]}>
+        <Line label="姓名：" value={record.actualname ?? ''} />
+        <Line label="班级：" value={record.className ?? ''} />
+        <Line label="努力值：" value={figure(record.effort)} />
+        <Line label="学习时长：" value={figure(record.studyTime)} />
+        <Line label="答题总数：" value={figure(record.totalSize)} />
+      </View>
+    </Pressable>
+  );
+}
+
+function ResultList<Row>({
+  list,
+  renderRow,
+  keyOf,
+  testID,
+}: {
+  list: PagedListController<Row, string>;
+  renderRow: (row: Row) => ReactElement;
+  keyOf: (row: Row, index: number) => string;
+  testID: string;
+}) {
+  useGetBuilder(list);
+  // While the first page of a search is on its way there is nothing to say yet.
+  const searching = list.key !== '' && !list.loaded && !list.failed;
+  return (
+    <PagedList
+      testID={testID}
+      controller={list}
+      renderRow={renderRow}
+      keyOf={keyOf}
+      contentContainerStyle={{ paddingBottom: w(12) }}
+      empty={searching ? null : <Nothing keyWord={list.key} />}
+    />
+  );
+}
+
+/** "/HomeSearchPage": journals, and for teachers students too, found by a keyword. */
+export function HomeSearchPage({ arguments: args }: PageProps) {
+  const state = useBasePageState(() => new HomeSearchPageState(args));
+  const { logic, tabs } = state;
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(0);
+  const shown = tabs[tab] === STUDENTS_TAB ? logic.students : logic.journals;
+  const choose = (index: number) => {
+    console.log(`${index}`);
+    setTab(index);
+    logic.show(tabs[index] === STUDENTS_TAB ? logic.students : logic.journals);
+  };
+  return (
+    <View style={styles.page}>
+      <View
+        style={[styles.searchRow, { paddingTop: insets.top + w(8), paddingBottom: w(8), paddingHorizontal: w(16) }]}
+      >
+        <TextInput
+          style={[styles.field, { height: w(36), borderRadius: w(18), paddingHorizontal: w(14), fontSize: sp(14) }]}
+          placeholder="搜索"
+          placeholderTextColor="#A0A4AB"
+          accessibilityLabel="搜索"
+          returnKeyType="search"
+          autoFocus
+          onChangeText={(text) => logic.setKeyWord(text)}
+          onSubmitEditing={() => logic.submit(shown)}
+        />
+        <Pressable
+          onPress={() => RouterUtil.back()}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={{ marginLeft: w(12) }}
+        >
+          <Text style={[styles.cancel, { fontSize: sp(15) }]}>取消</Text>
+        </Pressable>
+      </View>
+      {tabs.length > 1 ? (
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((entry, index) => {
+            const chosen = index === tab;
+            return (
+              <Pressable
+                key={entry.title}
+                onPress={() => choose(index)}
+                accessibilityRole="tab"
+                aria-selected={chosen}
+                style={[styles.tab, { paddingVertical: w(10) }]}
+              >
+                <Text style={[{ fontSize: sp(15) }, chosen ? styles.tabChosen : styles.tabOther]}>{entry.title}</Text>
+                <View
+                  style={[
+                    styles.indicator,
+                    { width: w(20), height: w(3), marginTop: w(4) },
+                    chosen && styles.indicatorOn,
+                  ]}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <View style={styles.flex}>
+        {tabs.map((entry, index) => (
+          <View key={entry.title} style={[styles.flex, index !== tab && styles.hidden]}>
+            {entry === STUDENTS_TAB ? (
+              <ResultList
+                testID="searchStudents"
+                list={logic.students}
+                renderRow={(record) => <StudentRow record={record} />}
+                keyOf={(record, i) => `${String(record.userId)}-${i}`}
+              />
+            ) : (
+              <ResultList
+                testID="searchJournals"
+                list={logic.journals}
+                renderRow={(record) => <JournalRow record={record} />}
+                keyOf={(record, i) => `${record.id ?? ''}-${i}`}
+              />
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  field: { flex: 1, backgroundColor: '#F2F3F5', color: '#32374E' },
+  cancel: { color: '#32374E' },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center' },
+  tabChosen: { color: AMBER, fontWeight: '700' },
+  tabOther: { color: '#8E8E8E' },
+  indicator: { borderRadius: 2, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: AMBER },
+  card: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  cover: { backgroundColor: '#FBE3DC', alignItems: 'center', justifyContent: 'center' },
+  coverText: { color: '#EB5447', fontWeight: '600' },
+  rowText: { flex: 1, justifyContent: 'center' },
+  name: { color: '#32374E', fontWeight: '500' },
+  grey: { color: '#959BA0' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  value: { color: '#32374E', flex: 1 },
+});
