@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { authHook } from './auth.ts';
 import type { ServerConfig } from './config.ts';
 import { ApiError, Codes, fail, ok } from './envelope.ts';
-import { installFaults } from './faults.ts';
+import { installFaults, installWebFaults } from './faults.ts';
 import { JsonSyntaxError, parseJson, stringifyJson } from './json.ts';
 import { accountRoutes } from './routes/account.ts';
 import { classRoutes } from './routes/classes.ts';
@@ -21,6 +21,7 @@ import { contentDeliveryRoutes, objectStoreRoutes } from './routes/objectStore.t
 import { practiceRoutes } from './routes/practice.ts';
 import { reviewRoutes } from './routes/review.ts';
 import { Store } from './store.ts';
+import { installWebExportDelivery } from './webExport.ts';
 import { schemaProblemSentence, type SchemaProblem } from './validation.ts';
 
 export const API_PREFIX = '/tovu';
@@ -135,6 +136,8 @@ export async function buildServer(config: ServerConfig, db: Database): Promise<F
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, index: false });
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
+  installWebFaults(app, config);
+  installWebExportDelivery(app, config);
   if (hasWeb) {
     // @fastify/static answers Range requests, which the audio player's seek needs.
     await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false, index: 'index.html' });
