@@ -15,6 +15,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 import { GradientFill } from '#/widgets/common/GradientFill';
+import { reviewCard } from '#/pages/reviews/ReviewPagedList';
 
 import { GET_HOME_DATE_LIST, GET_REVIEW_HOME_DATE, ReviewLogic } from './ReviewLogic';
 
@@ -200,7 +201,7 @@ function Card({ heading, children }: { heading: string; children: ReactNode }) {
       >
         {heading}
       </Text>
-      <View style={[styles.card, { borderRadius: w(12), shadowRadius: w(8) }]}>{children}</View>
+      <View style={[reviewCard, { borderRadius: w(12) }]}>{children}</View>
     </View>
   );
 }
@@ -283,13 +284,6 @@ const styles = StyleSheet.create({
   jump: { backgroundColor: '#FFFFFF' },
   jumpText: { color: '#EB5447', fontWeight: '700' },
   heading: { fontWeight: '700', color: '#32374E' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#C8836A',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryTitle: { fontWeight: '700', color: '#32374E' },
   entrySubtitle: { color: '#9CA3AF' },

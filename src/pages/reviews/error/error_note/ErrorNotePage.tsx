@@ -56,7 +56,7 @@ export function ErrorNotePage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new ErrorNotePageState(readCategories(args)));
   return (
     <View style={styles.screen}>
-      <View style={[styles.top, { shadowRadius: w(8) }]}>
+      <View style={styles.top}>
         {state.buildTransparentAppBar('错题本')}
         <PageSwitch state={state} />
       </View>
@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
     shadowOpacity: 0.08,
+    shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
     zIndex: 1,
