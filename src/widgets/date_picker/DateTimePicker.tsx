@@ -1,0 +1,46 @@
+/**
+ * iOS: the platform's date-and-time wheels in a sheet with "取消" and "确定". The platform's wheels
+ * stop at the minute, so the seconds of a picked moment are 0.
+ *
+ *   {open ? <DateTimePicker initial={new Date()} minimum={min} maximum={max}
+ *              onConfirm={(moment) => ...} onCancel={() => setOpen(false)} /> : null}
+ */
+import RNDateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+
+import { w } from '#/platform/screen/ScreenUtil';
+
+import { clampMoment, confirmPicked, type DateTimePickerProps } from './DatePickerParts';
+import { PickerBar, pickerStyles as styles } from './PickerBar';
+
+export type { DateTimePickerProps } from './DatePickerParts';
+
+export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, onCancel }: DateTimePickerProps) {
+  const [moment, setMoment] = useState(() => clampMoment(initial, minimum, maximum));
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="关闭" />
+      <View style={[styles.sheet, { paddingBottom: w(24) }]}>
+        <PickerBar
+          title={title}
+          onCancel={onCancel}
+          onConfirm={() => {
+            const picked = new Date(moment);
+            picked.setSeconds(0, 0);
+            confirmPicked(clampMoment(picked, minimum, maximum), onConfirm);
+          }}
+        />
+        <RNDateTimePicker
+          value={moment}
+          mode="datetime"
+          display="spinner"
+          locale="zh-CN"
+          minimumDate={minimum}
+          maximumDate={maximum}
+          onValueChange={(_event, value) => setMoment(value)}
+        />
+      </View>
+    </Modal>
+  );
+}

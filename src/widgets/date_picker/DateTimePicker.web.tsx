@@ -1,0 +1,89 @@
+/**
+ * The browser: the platform picker renders nothing here, so the sheet holds six columns of our own
+ * (年 月 日 时 分 秒), each a native select, which a keyboard, a mouse and a screen reader all work.
+ * A moment outside the range is brought back to its nearest end.
+ */
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sp, w } from '#/platform/screen/ScreenUtil';
+
+import {
+  clampMoment,
+  COLUMNS,
+  confirmPicked,
+  type DateTimePickerProps,
+  daysInMonth,
+  fromParts,
+  type MomentParts,
+  partsOf,
+} from './DatePickerParts';
+import { PickerBar, pickerStyles } from './PickerBar';
+
+export type { DateTimePickerProps } from './DatePickerParts';
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+function choices(part: keyof MomentParts, parts: MomentParts, minimum: Date, maximum: Date): number[] {
+  switch (part) {
+    case 'year':
+      return range(minimum.getFullYear(), maximum.getFullYear());
+    case 'month':
+      return range(1, 12);
+    case 'day':
+      return range(1, daysInMonth(parts.year, parts.month));
+    case 'hour':
+      return range(0, 23);
+    default:
+      return range(0, 59);
+  }
+}
+
+const selectStyle = {
+  fontSize: 16,
+  padding: '6px 2px',
+  border: '1px solid #D2D5DC',
+  borderRadius: 6,
+  background: '#FFFFFF',
+  color: '#353E4D',
+};
+
+export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, onCancel }: DateTimePickerProps) {
+  const [moment, setMoment] = useState(() => clampMoment(initial, minimum, maximum));
+  const parts = partsOf(moment);
+  const change = (part: keyof MomentParts, value: number) =>
+    setMoment(clampMoment(fromParts({ ...parts, [part]: value }), minimum, maximum));
+  return (
+    <Modal transparent visible onRequestClose={onCancel}>
+      <Pressable style={pickerStyles.scrim} onPress={onCancel} accessibilityLabel="关闭" />
+      <View style={[pickerStyles.sheet, { paddingBottom: w(24) }]}>
+        <PickerBar title={title} onCancel={onCancel} onConfirm={() => confirmPicked(moment, onConfirm)} />
+        <View style={[styles.columns, { paddingHorizontal: w(8), paddingTop: w(16) }]}>
+          {COLUMNS.map(({ part, unit }) => (
+            <View key={part} style={styles.column}>
+              {createElement(
+                'select',
+                {
+                  'aria-label': unit,
+                  value: String(parts[part]),
+                  style: selectStyle,
+                  onChange: (event: { target: { value: string } }) => change(part, Number(event.target.value)),
+                },
+                choices(part, parts, minimum, maximum).map((value) =>
+                  createElement('option', { key: value, value: String(value) }, String(value)),
+                ),
+              )}
+              <Text style={[styles.unit, { fontSize: sp(14) }]}>{unit}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  unit: { color: '#353E4D' },
+});
