@@ -143,7 +143,7 @@ export interface StoredAnswer {
 type Rows = { prepare(sql: string): { all(...args: unknown[]): unknown[] }; close(): void };
 
 /** Runs one read of the local server's database. */
-function readDatabase<T>(dataDir: string, read: (db: Rows) => T): T {
+export function readDatabase<T>(dataDir: string, read: (db: Rows) => T): T {
   const serverRequire = createRequire(path.resolve(__dirname, '..', 'server', 'package.json'));
   const Database = serverRequire('better-sqlite3') as new (file: string, options: { readonly: boolean }) => Rows;
   const db = new Database(path.join(dataDir, 'content.sqlite'), { readonly: true });
@@ -168,6 +168,11 @@ export function storedAnswers(dataDir: string, userId: number): StoredAnswer[] {
         )
         .all(userId) as StoredAnswer[],
   );
+}
+
+/** The rows a read-only query of the local server's database gives. */
+export function queryDatabase<T>(dataDir: string, sql: string, ...args: unknown[]): T[] {
+  return readDatabase(dataDir, (db) => db.prepare(sql).all(...args) as T[]);
 }
 
 /** How many favourites the student has on the server. */
