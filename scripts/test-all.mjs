@@ -60,6 +60,12 @@ if (server.status !== 0) {
   if (count('fail') + count('cancelled') === 0) failed += 1;
 }
 
+// The Android and iOS bundles, offline as the web export: an import that breaks a native build fails here.
+for (const platform of ['android', 'ios']) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', path.join(out, `export-${platform}`)];
+  if (!run(`${platform} export`, 'npx', args, { env: { EXPO_OFFLINE: '1' } })) failed += 1;
+}
+
 // Offline: the export asks no outside service for anything.
 if (run('web export', 'npm', ['run', '--silent', 'export:web'], { env: { EXPO_OFFLINE: '1' } })) {
   const e2eReport = path.join(out, 'e2e.json');
