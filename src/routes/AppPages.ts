@@ -66,6 +66,13 @@ export const AppPages = {
     { name: '/QRViewPageNextClass', load: () => import('#/pages/scan/class_message/Class_messagePage').then((m) => m.Class_messagePage) },
     { name: '/QRViewPageNextAudio', load: () => import('#/pages/scan/scan_audio_message/Scan_audio_messagePage').then((m) => m.Scan_audio_messagePage) },
     { name: '/MyClassListPage', load: () => import('#/pages/mine/my_class_list/MyClassListPage').then((m) => m.MyClassListPage) },
+    { name: '/ToShoppingPage', load: () => import('#/pages/shop/to_shopping/ToShoppingPage').then((m) => m.ToShoppingPage) },
+    { name: '/ShoppingListPage', load: () => import('#/pages/shop/shopping_list/ShoppingListPage').then((m) => m.ShoppingListPage) },
+    { name: '/ShopCarPage', load: () => import('#/pages/shop/shop_car/ShopCarPage').then((m) => m.ShopCarPage) },
+    { name: '/OrderSurePage', load: () => import('#/pages/shop/order_sure/OrderSurePage').then((m) => m.OrderSurePage) },
+    { name: '/CashierPage', load: () => import('#/pages/shop/cashier/CashierPage').then((m) => m.CashierPage) },
+    { name: '/MyOrderPage', load: () => import('#/pages/shop/my_order/MyOrderPage').then((m) => m.MyOrderPage) },
+    { name: '/OrderDetailPage', load: () => import('#/pages/shop/order_detail/OrderDetailPage').then((m) => m.OrderDetailPage) },
   ] as AppRoute[],
   webViewPage: (() => import('#/pages/web/WebViewPage').then((m) => m.WebViewPage)) as PageLoader | null,
 };
