@@ -195,3 +195,20 @@ test("deregistration removes the account's data on the server and its token stop
   });
   expect(refused.status()).toBe(401);
 });
+
+test('the about page checks the version once per tap and leads to the product introduction', async ({ page }) => {
+  await signIn(page, server().baseURL);
+  await openMine(page);
+  await home(page).getByRole('button', { name: '关于我们' }).click();
+  const about = page.getByTestId('route:/AboutUsPage');
+  await expect(about.getByText('晴川学堂')).toBeVisible();
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/member/version/getVersion/')) checks.push(request.url());
+  });
+  await about.getByRole('button', { name: /^版本信息/ }).click();
+  await expectToast(page, '当前版本已是最新');
+  expect(checks).toHaveLength(1);
+  await about.getByRole('button', { name: '产品介绍' }).click();
+  await expect(page.getByTestId('route:/ProductIntroPage').getByText(/晴川学堂”APP是青禾读刊/)).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
@@ -10,6 +10,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 
+import { FormInput, FormRow, NextButton } from '../AccountForm';
 import { GET_PERSON_INFO, Person_infoLogic } from '../person_info/Person_infoLogic';
 
 /** The bound number as the row shows it: masked once it has the seven digits the mask needs. */
@@ -43,12 +44,11 @@ export class ChangePhonePageState extends BasePageState {
 function BoundRow({ state }: { state: ChangePhonePageState }) {
   useGetBuilder(state.logic, GET_PERSON_INFO);
   return (
-    <View style={[styles.row, { height: w(52), borderRadius: w(8), paddingHorizontal: w(14) }]}>
-      <Text style={[styles.label, { fontSize: sp(15) }]}>绑定手机号: </Text>
+    <FormRow label="绑定手机号: ">
       <Text style={[styles.value, { fontSize: sp(15) }]}>
         {boundNumber(state.logic.state.userInfoResponse.obj?.phone)}
       </Text>
-    </View>
+    </FormRow>
   );
 }
 
@@ -61,26 +61,16 @@ export function ChangePhonePage(_props: PageProps) {
       {state.buildNormalAppBar('修改手机号')}
       <View style={{ paddingHorizontal: w(14), paddingTop: w(16) }}>
         <BoundRow state={state} />
-        <View style={[styles.row, { height: w(52), borderRadius: w(8), paddingHorizontal: w(14), marginTop: w(12) }]}>
-          <Text style={[styles.label, { fontSize: sp(15) }]}>更换手机号: </Text>
-          <TextInput
+        <FormRow label="更换手机号: " marginTop={w(12)}>
+          <FormInput
             value={phone}
             onChangeText={(text) => setPhone(text.replace(/\D/g, ''))}
             placeholder="请输入要更换的手机号"
-            accessibilityLabel="请输入要更换的手机号"
-            placeholderTextColor="#B5B5B5"
             keyboardType="number-pad"
             maxLength={11}
-            style={[styles.input, { fontSize: sp(15) }]}
           />
-        </View>
-        <Pressable
-          onPress={() => void state.next(phone)}
-          accessibilityRole="button"
-          style={[styles.button, { marginTop: w(36), height: w(46), borderRadius: w(23) }]}
-        >
-          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>下一步</Text>
-        </Pressable>
+        </FormRow>
+        <NextButton onPress={() => void state.next(phone)} />
       </View>
     </Pressable>
   );
@@ -88,10 +78,5 @@ export function ChangePhonePage(_props: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7F9' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  label: { color: '#32374E' },
   value: { color: '#8A8F9E' },
-  input: { flex: 1, color: '#32374E', paddingVertical: 0 },
-  button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#E84A3F', fontWeight: '700' },
 });

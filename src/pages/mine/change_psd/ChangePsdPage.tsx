@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
 import { Get } from '#/platform/registry/Get';
-import { sp, w } from '#/platform/screen/ScreenUtil';
+import { w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import { isSuccessCode } from '#/repository/RepositoryCall';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 
+import { FormInput, FormRow, NextButton } from '../AccountForm';
 import { EyeIcon } from '../login_new/LoginArt';
 import { PASSWORD_RULE } from '../set_psd/SetPsdPage';
 import { Person_infoLogic, TO_CHANGE_PASSWORD } from '../person_info/Person_infoLogic';
@@ -64,19 +65,15 @@ function PasswordRow(props: {
   toPsdShow: () => void;
 }) {
   return (
-    <View style={[styles.row, { height: w(52), borderRadius: w(8), paddingHorizontal: w(14), marginTop: w(12) }]}>
-      <Text style={[styles.label, { fontSize: sp(15) }]}>{props.label}</Text>
-      <TextInput
+    <FormRow label={props.label} marginTop={w(12)}>
+      <FormInput
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.hint}
-        accessibilityLabel={props.hint}
-        placeholderTextColor="#B5B5B5"
         secureTextEntry={props.isShowPsd}
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={64}
-        style={[styles.input, { fontSize: sp(15) }]}
       />
       <Pressable
         onPress={props.toPsdShow}
@@ -86,7 +83,7 @@ function PasswordRow(props: {
       >
         <EyeIcon size={w(20)} open={!props.isShowPsd} />
       </Pressable>
-    </View>
+    </FormRow>
   );
 }
 
@@ -97,6 +94,7 @@ export function ChangePsdPage(_props: PageProps) {
   const [password, setPassword] = useState('');
   const [isShowPsd, setShowPsd] = useState(true);
   const toPsdShow = () => setShowPsd(!isShowPsd);
+  const shown = { isShowPsd, toPsdShow };
   return (
     <Pressable style={styles.page} onPress={() => state.closeKeyBoard()} accessible={false}>
       {state.buildNormalAppBar('修改密码')}
@@ -106,24 +104,10 @@ export function ChangePsdPage(_props: PageProps) {
           hint="请输入旧密码"
           value={oldPassword}
           onChangeText={setOldPassword}
-          isShowPsd={isShowPsd}
-          toPsdShow={toPsdShow}
+          {...shown}
         />
-        <PasswordRow
-          label="新密码: "
-          hint="请输入新密码"
-          value={password}
-          onChangeText={setPassword}
-          isShowPsd={isShowPsd}
-          toPsdShow={toPsdShow}
-        />
-        <Pressable
-          onPress={() => void state.next(oldPassword, password)}
-          accessibilityRole="button"
-          style={[styles.button, { marginTop: w(36), height: w(46), borderRadius: w(23) }]}
-        >
-          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>下一步</Text>
-        </Pressable>
+        <PasswordRow label="新密码: " hint="请输入新密码" value={password} onChangeText={setPassword} {...shown} />
+        <NextButton onPress={() => void state.next(oldPassword, password)} />
       </View>
     </Pressable>
   );
@@ -131,9 +115,4 @@ export function ChangePsdPage(_props: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7F9' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  label: { color: '#32374E' },
-  input: { flex: 1, color: '#32374E', paddingVertical: 0, marginHorizontal: 8 },
-  button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#E84A3F', fontWeight: '700' },
 });

@@ -20,17 +20,7 @@ import { PASSWORD_RULE } from '../set_psd/SetPsdPage';
 import { PersonInfoPage } from './PersonInfoPage';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// The picker and the object store are the uploader's own (tested with it): here a tap hands over a key.
-jest.mock('#/widgets/image_get/ImageGetWidgetPage', () => {
-  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
-  return {
-    ImageGetWidgetPage: ({ onUploaded, fieldName }: { onUploaded: (key: string) => void; fieldName: string }) => (
-      <MockPressable onPress={() => onUploaded(`larkspire/app/77/${fieldName}1.jpg`)} accessibilityRole="button">
-        <MockText>{`tile ${fieldName}`}</MockText>
-      </MockPressable>
-    ),
-  };
-});
+jest.mock('#/widgets/image_get/ImageGetWidgetPage', () => jest.requireActual('../testing/UploadedKeyTile'));
 
 routeTable([
   { name: '/PersonInfoPage', page: PersonInfoPage },

@@ -16,17 +16,7 @@ import { feedbackTarget } from './Question_feedbackLogic';
 import { NO_CONTENT, NO_QUESTION, QuestionFeedbackPage } from './QuestionFeedbackPage';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// Picking and storing a picture is the uploader's own (tested with it): here a tap hands over a key.
-jest.mock('#/widgets/image_get/ImageGetWidgetPage', () => {
-  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
-  return {
-    ImageGetWidgetPage: ({ onUploaded, fieldName }: { onUploaded: (key: string) => void; fieldName: string }) => (
-      <MockPressable onPress={() => onUploaded(`larkspire/app/77/${fieldName}.jpg`)} accessibilityRole="button">
-        <MockText>{`tile ${fieldName}`}</MockText>
-      </MockPressable>
-    ),
-  };
-});
+jest.mock('#/widgets/image_get/ImageGetWidgetPage', () => jest.requireActual('../testing/UploadedKeyTile'));
 
 routeTable([{ name: '/QuestionFeedbackPage', page: QuestionFeedbackPage }]);
 
@@ -90,7 +80,7 @@ test('pictures go in the order their cells were first filled; one tap stores one
       sourceId: 5,
       type: 1,
       content: '第二题答案有误',
-      imgs: ['larkspire/app/77/feekback_77_2.jpg', 'larkspire/app/77/feekback_77_0.jpg'],
+      imgs: ['larkspire/app/77/feekback_77_21.jpg', 'larkspire/app/77/feekback_77_01.jpg'],
     },
   ]);
   expect(toasts()).toEqual(['提交成功']);

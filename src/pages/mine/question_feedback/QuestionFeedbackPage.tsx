@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000', borderRadius: 2 },
   heading: { color: '#32374E', fontWeight: '700' },
   box: { borderWidth: 1, borderColor: '#E3E5EA' },
-  description: { color: '#32374E', padding: 0 },
+  description: { color: '#32374E', padding: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -10 },
 });
