@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
@@ -10,7 +10,8 @@ export function AppBadge({ appName }: { appName: string }) {
     <View style={[styles.badge, { paddingTop: w(36), paddingBottom: w(24) }]}>
       <Svg width={size} height={size} viewBox="0 0 72 72" accessibilityLabel="应用图标">
         <Rect width={72} height={72} rx={16} fill="#E84A3F" />
-        <Path d="M18 50 30 22h4l12 28h-5l-3-7H26l-3 7zM28 39h8l-4-10zM48 22h5v28h-5z" fill="#FFFFFF" />
+        <Circle cx={48} cy={22} r={6} fill="#FFD27A" />
+        <Path d="M14 30c8-3 15-2 21 2v22c-6-4-13-5-21-2zM58 30c-8-3-15-2-21 2v22c6-4 13-5 21-2z" fill="#FFFFFF" />
       </Svg>
       <Text style={[styles.name, { fontSize: sp(17), marginTop: w(12) }]}>{appName}</Text>
     </View>
