@@ -3,7 +3,6 @@ import { fireEvent } from '@testing-library/react-native';
 import { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
 import { AppUpdatePanelLogic } from '#/pages/app_update_panel/AppUpdatePanelLogic';
 import { Get } from '#/platform/registry/Get';
-import { RouterUtil } from '#/routes/RouterUtil';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { AppUpgrade } from '#/utils/AppUpgrade';
 
@@ -86,6 +85,5 @@ describe('the about page', () => {
     await expectStack(['/start', '/AboutUsPage', '/ProductIntroPage']);
     expect(screen.getByText(PRODUCT_TEXT)).toBeTruthy();
     expect(PRODUCT_TEXT.startsWith('       “')).toBe(true);
-    RouterUtil.back();
   });
 });
