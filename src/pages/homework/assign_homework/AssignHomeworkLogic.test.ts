@@ -4,12 +4,12 @@ import { type JsonObject, stringifyJson } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { SpUtil } from '#/utils/SpUtil';
+import { momentText } from '#/widgets/date_picker/DatePickerParts';
 
 import {
   AssignHomeworkLogic,
   type AssignHomeworkUpdate,
   DEADLINE_PASSED,
-  deadlineText,
   GET_TO_RELEASE_WORK,
   NO_CONTENT,
   NO_DEADLINE,
@@ -59,7 +59,7 @@ describe('the checks of a release, in order', () => {
     ['a name of blanks', { homeworkName: '   ' }, true, NO_NAME],
     ['no students', { homeworkName: '作业' }, false, NO_STUDENTS],
     ['no deadline', { homeworkName: '作业' }, true, NO_DEADLINE],
-    ['a deadline now', { homeworkName: '作业', deadline: deadlineText(new Date(NOW)) }, true, DEADLINE_PASSED],
+    ['a deadline now', { homeworkName: '作业', deadline: momentText(new Date(NOW)) }, true, DEADLINE_PASSED],
     ['a deadline past the latest', { homeworkName: '作业', deadline: '2101-01-01 00:00:00' }, true, DEADLINE_PASSED],
     ['no content', { homeworkName: '作业', deadline: '2026-06-08 20:00:00' }, true, NO_CONTENT],
     ['content given up', { homeworkName: '作业', deadline: '2026-06-08 20:00:00', paperType: -1 }, true, NO_CONTENT],
@@ -153,8 +153,4 @@ describe('one release per homework', () => {
     expect(repository.toReleaseWork).toHaveBeenCalledTimes(2);
     expect(released).toHaveBeenCalledTimes(1);
   });
-});
-
-test('a picked moment becomes the deadline text the server reads', () => {
-  expect(deadlineText(new Date(2024, 2, 5, 9, 7, 0))).toBe('2024-03-05 09:07:00');
 });

@@ -6,6 +6,7 @@ import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { reportFailure } from '#/repository/reportFailure';
 import { SpUtil } from '#/utils/SpUtil';
+import { momentText } from '#/widgets/date_picker/DatePickerParts';
 
 import { AssignHomeworkState } from './AssignHomeworkState';
 
@@ -29,21 +30,13 @@ export const NO_USER = '用户Id获取为空，请重新登录';
 /** The latest deadline the picker offers. */
 export const LATEST_DEADLINE = new Date(2100, 11, 31, 23, 59, 59);
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, the form the server reads a deadline in. */
-export function deadlineText(date: Date): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
-}
-
-/** The moment of a deadline text, or undefined when the text is no such moment. */
+/** The moment of a deadline text ("yyyy-MM-dd HH:mm:ss", local time), or undefined when it is no such moment. */
 export function deadlineMoment(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day, hour, minute, second);
-  return deadlineText(date) === text ? date : undefined;
+  return momentText(date) === text ? date : undefined;
 }
 
 /** A chosen student as the student chooser hands it back. */

@@ -14,18 +14,18 @@ import { RouterUtil } from '#/routes/RouterUtil';
 import { CheckBox } from '#/widgets/common/CheckBox';
 import { GradientFill } from '#/widgets/common/GradientFill';
 import { HOMEWORK_GRADIENT, HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
+import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
+import { momentText } from '#/widgets/date_picker/DatePickerParts';
 
 import {
   AssignHomeworkLogic,
   deadlineMoment,
-  deadlineText,
   GET_TO_RELEASE_WORK,
   GET_UPDATE_ASSIGN_HOMEWORK_REQUEST,
   LATEST_DEADLINE,
   PaperType,
   RELEASING,
 } from './AssignHomeworkLogic';
-import { DeadlinePicker } from './DeadlinePicker';
 
 const RELEASED = '发布作业成功';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -210,15 +210,15 @@ function Rows({ state }: { state: AssignHomeworkPageState }) {
         />
       </Row>
       {pickedAt ? (
-        <DeadlinePicker
+        <DateTimePicker
           initial={held ?? new Date(pickedAt.getTime() + DAY_MS)}
           minimum={pickedAt}
           maximum={LATEST_DEADLINE}
+          title="作业截止时间"
           onCancel={() => setPickedAt(null)}
           onConfirm={(moment) => {
             setPickedAt(null);
-            console.log(`longer >>> 返回数据：${String(moment)}`);
-            state.logic.updateAssignHomeworkRequest({ deadline: deadlineText(moment) });
+            state.logic.updateAssignHomeworkRequest({ deadline: momentText(moment) });
           }}
         />
       ) : null}

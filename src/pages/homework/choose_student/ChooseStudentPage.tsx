@@ -73,11 +73,11 @@ export function ChooseStudentPage() {
     <View style={styles.page}>
       <HomeworkTopBar title="学生选择" />
       <View style={[styles.card, { marginTop: -w(BAND_OVERLAP), marginHorizontal: w(12), borderRadius: w(12) }]}>
-        {state.classes.length === 0 ? (
-          <PlaceholderPage title="暂无数据" subtitle="快去创建班级吧" />
-        ) : (
+        {state.classes.length > 0 ? (
           <ClassTabs state={state} />
-        )}
+        ) : state.classesAnswered ? (
+          <PlaceholderPage title="暂无数据" subtitle="快去创建班级吧" />
+        ) : null}
       </View>
       <BottomBar state={state} />
     </View>

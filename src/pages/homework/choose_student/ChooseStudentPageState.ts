@@ -24,6 +24,8 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
   readonly teacherId = String(SpUtil.getInt('USER_ID'));
   /** The classes shown as tabs (those with an id). */
   classes: ClassListResponseObj[] = [];
+  /** The class list has been answered (or failed): only then does "no classes" mean none. */
+  classesAnswered = false;
   readonly tabs = new TabController();
   private rebuild: () => void = () => {};
   private unbindTabs: () => void = () => {};
@@ -47,7 +49,10 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
       this.holdSelected(student.classId, String(student.userId));
     this.logic.addListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
     this.unbindTabs = this.tabs.index.listen(this.onTab);
-    void this.logic.getMyClassList(this.teacherId);
+    void this.logic.getMyClassList(this.teacherId).then(() => {
+      this.classesAnswered = true;
+      if (this.mounted) this.rebuild();
+    });
   }
 
   override onDestroy(): void {
@@ -59,6 +64,7 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
   private onClasses = (): void => {
     const list = this.logic.state.classListResponse.obj;
     if (!list) return;
+    this.classesAnswered = true;
     this.classes = list.filter((schoolClass) => tabKeyOf(schoolClass) !== undefined);
     this.tabs.setTabs(
       this.classes.map((schoolClass) => ({ key: tabKeyOf(schoolClass)!, label: schoolClass.name ?? '' })),
