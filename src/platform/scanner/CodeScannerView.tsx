@@ -1,5 +1,5 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { prepareScanner } from './ScannerSetup';
@@ -24,10 +24,15 @@ const FORMAT_NAMES: Readonly<Record<string, string>> = { qr: 'qrcode' };
 export function CodeScannerView({ scanning, onCode, onPermission }: CodeScannerViewProps) {
   const camera = useRef<CameraView>(null);
   const reportPermission = useEffectEvent(onPermission);
+  // No frame is decoded before the decoder knows where its parts are.
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    prepareScanner();
     let live = true;
+    void prepareScanner().then(
+      () => live && setReady(true),
+      () => undefined,
+    );
     void Camera.requestCameraPermissionsAsync().then(
       (answer) => live && reportPermission(answer.granted),
       () => live && reportPermission(false),
@@ -66,7 +71,7 @@ export function CodeScannerView({ scanning, onCode, onPermission }: CodeScannerV
           'itf14',
         ],
       }}
-      onBarcodeScanned={scanning ? onScanned : undefined}
+      onBarcodeScanned={scanning && ready ? onScanned : undefined}
     />
   );
 }

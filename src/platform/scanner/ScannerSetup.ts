@@ -1,2 +1,4 @@
 /** The phones decode codes in the camera itself: nothing to prepare. */
-export function prepareScanner(): void {}
+export function prepareScanner(): Promise<void> {
+  return Promise.resolve();
+}

@@ -157,7 +157,7 @@ function Group({
 function JournalBlock({ state, journal }: { state: ListeningPracticePageState; journal: HomeSecondListDateObj }) {
   const groups = journal.catalogueMergeVo ?? [];
   return (
-    <View style={{ marginHorizontal: w(16), marginTop: w(14) }}>
+    <View style={{ marginHorizontal: w(16), marginTop: w(14) }} role="group" aria-label={journal.journalName ?? ''}>
       <View style={[styles.header, { marginBottom: w(8) }]}>
         <Text style={[styles.journalName, { fontSize: sp(13) }]} numberOfLines={1}>
           {journal.journalName ?? ''}

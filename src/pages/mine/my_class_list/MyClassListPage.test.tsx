@@ -34,7 +34,10 @@ beforeAll(async () => {
   SpUtil.putInt('USER_ID', TEACHER);
   SpUtil.putString(
     'USER_INFO',
-    JSON.stringify({ code: 0, obj: { id: TEACHER, username: '周老师', phone: '13800000002', identity: 1 } }),
+    JSON.stringify({
+      code: 0,
+      obj: { id: TEACHER, username: '13800000002', actualname: '周明', phone: '13800000002', identity: 1 },
+    }),
   );
 });
 beforeEach(() => {
@@ -54,7 +57,7 @@ test('one tab and one card a class, without the join; a tab shows its class', as
   expect(getList).toHaveBeenCalledWith({ teacherUserId: String(TEACHER) });
   expect(closeOverlay).toHaveBeenCalled();
   expect(screen.getAllByRole('tab')).toHaveLength(2);
-  expect(screen.getByText('周老师')).toBeTruthy();
+  expect(screen.getByText('周明')).toBeTruthy();
   expect(screen.getByText('4')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '加入班级' })).toBeNull();
   await fireEvent.press(screen.getByRole('tab', { name: '七年级（2）班' }));

@@ -103,7 +103,8 @@ export function MyClassListPage(_props: PageProps) {
             studentUserId={0}
             classImage={chosen.image ?? ''}
             studentCount={chosen.studentSize ?? ''}
-            teacherName={profile?.username ?? ''}
+            // The profile's user name is the sign-in name (here the phone number): the real name reads as the card's.
+            teacherName={profile?.actualname || (profile?.username ?? '')}
             // The class list and the stored profile hold neither the teacher's sex nor years.
             teacherSex=""
             teachingYears=""
