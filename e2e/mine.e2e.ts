@@ -27,6 +27,16 @@ async function back(page: Page, from: string): Promise<void> {
 /** A toast: the sign-in's own toasts may still be queued before it. */
 const expectToast = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible({ timeout: 12_000 });
 
+/** 我的设置 → 退出登录 → 确定: back on the home, signed out. */
+async function logOut(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: '我的设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('您确定要退出吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('route:/SettingPage')).toHaveCount(0);
+  await expect(home(page).getByText('未登录')).toBeVisible();
+}
+
 const row = <T>(sql: string, ...args: unknown[]) => queryDatabase<T>(server().dataDir, sql, ...args)[0];
 
 test('a new nickname shows on the profile and on the mine tab', async ({ page }) => {
@@ -49,7 +59,7 @@ test('a new nickname shows on the profile and on the mine tab', async ({ page })
   });
 });
 
-test('a changed password signs in, the old one no longer', async ({ page }) => {
+test('a changed password signs in on the login screen, the old one is refused', async ({ page }) => {
   await signIn(page, server().baseURL);
   await openMine(page);
   await openProfile(page);
@@ -61,19 +71,24 @@ test('a changed password signs in, the old one no longer', async ({ page }) => {
   await expectToast(page, '修改成功');
   await expect(page.getByTestId('route:/ChangePsdPage')).toHaveCount(0);
 
-  const login = (password: string) =>
-    page.request.post(`${server().baseURL}/tovu/oauth/token`, {
-      form: {
-        username: STUDENT.phone,
-        password,
-        type: '0',
-        grant_type: 'password',
-        client_id: 'qc-app',
-        client_secret: 'qc-dev-secret',
-      },
-    });
-  expect((await (await login(STUDENT.password)).json()).code).toBe(1);
-  expect((await (await login('abc123')).json()).code).toBe(0);
+  await back(page, '/PersonInfoPage');
+  await logOut(page);
+
+  // Signed out, the name line leads to the login screen: the old password is refused, the new one signs in.
+  await home(page).getByRole('button', { name: '未登录' }).click();
+  const login = page.getByTestId('route:/loginNew');
+  await expect(login).toBeVisible();
+  await login.getByText('账号密码登录').first().click();
+  await login.getByPlaceholder('请输入用户名/手机号/邮箱').fill(STUDENT.phone);
+  await login.getByPlaceholder('请输入密码').fill(STUDENT.password);
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectToast(page, '账号或密码错误');
+  await login.getByPlaceholder('请输入密码').fill('abc123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await openMine(page);
+  await expect(home(page).getByText('王乐')).toBeVisible();
 });
 
 test('a head image is picked, cropped, uploaded and shown on the mine tab', async ({ page }) => {
