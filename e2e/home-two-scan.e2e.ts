@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromiumPath } from './chromiumPath';
 import { expect, test } from './fixtures';
-import { ownServer, queryDatabase, signIn } from './studentRoadSteps';
+import { openRoute, ownServer, queryDatabase, signIn } from './studentRoadSteps';
 
 /** The class the sample student is not in yet (八年级（1）班). */
 const CLASS_ID = 2003;
@@ -72,9 +72,7 @@ test('a student scans a class code with the camera, sees the class card once, an
   test.setTimeout(90_000);
   await signIn(page, localServer().baseURL, STUDENT);
   // No screen links to the scanner: it is opened by name, as a deep link would.
-  await page.evaluate(() =>
-    (window as unknown as { __qcRouter: { toNamed(route: string): void } }).__qcRouter.toNamed('/QRViewPage'),
-  );
+  await openRoute(page, '/QRViewPage');
   await expect(page.getByTestId('route:/QRViewPage').getByRole('heading', { name: '扫一扫' })).toBeVisible();
 
   const card = page.getByTestId('route:/QRViewPageNextClass');

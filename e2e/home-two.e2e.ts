@@ -5,6 +5,7 @@ import {
   answering,
   catalogue,
   ISSUE,
+  openRoute,
   ownServer,
   pressSubmit,
   queryDatabase,
@@ -130,9 +131,7 @@ test("a teacher finds a student of their classes, and lists the classes with eac
   await search.getByRole('button', { name: '取消' }).click();
   await expect(search).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (window as unknown as { __qcRouter: { toNamed(r: string): void } }).__qcRouter.toNamed('/MyClassListPage'),
-  );
+  await openRoute(page, '/MyClassListPage');
   const classList = page.getByTestId('route:/MyClassListPage');
   const classes = queryDatabase<{ name: string; size: number }>(
     dataDir(),
@@ -147,4 +146,14 @@ test("a teacher finds a student of their classes, and lists the classes with eac
     await expect(classList.getByText(String(entry.size), { exact: true })).toBeVisible();
   }
   await expect(classList.getByRole('button', { name: '加入班级' })).toHaveCount(0);
+});
+
+test('the scanned audio page shows its sample item and its four controls', async ({ page }) => {
+  await signIn(page, localServer().baseURL);
+  await openRoute(page, '/QRViewPageNextAudio');
+  const audio = page.getByTestId('route:/QRViewPageNextAudio');
+  await expect(audio.getByRole('heading', { name: '扫描结果' })).toBeVisible();
+  await expect(audio.getByText('Module 1 Unit3')).toBeVisible();
+  for (const control of ['后退15秒', '暂停', '播放', '快进15秒'])
+    await expect(audio.getByRole('button', { name: control })).toBeVisible();
 });

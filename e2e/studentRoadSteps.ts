@@ -16,6 +16,15 @@ export const answering = (page: Page): Locator => page.getByTestId('route:/Answe
 export const result = (page: Page): Locator => page.getByTestId('route:/ResultPage');
 export const catalogue = (page: Page): Locator => page.getByTestId('route:/WeeklyTestCategory');
 
+const AGREEMENT_PAGE = '<!doctype html><html><body><h1>隐私政策正文</h1></body></html>';
+
+/** Serves the maker's agreement pages (privacy policy, user agreement), which the local server does not carry. */
+export async function serveAgreementPages(page: Page): Promise<void> {
+  await page.route(/\/tovu\/(privacy|regist\/)$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: AGREEMENT_PAGE }),
+  );
+}
+
 /** From a fresh start: the agreement, then the password form filled in and ticked, not yet sent. */
 export async function fillPasswordSignIn(page: Page, baseURL = '/', account: Account = STUDENT): Promise<void> {
   await page.goto(baseURL);
@@ -88,7 +97,7 @@ export async function expectReadingAnswers(page: Page): Promise<void> {
   await expect(screen.getByRole('radio', { name: '正确' }).nth(2)).toBeChecked();
 }
 
-export type Fault = 'http500' | 'html' | 'malformed' | 'wrongtype' | 'drop' | 'delay';
+export type Fault = 'http500' | 'html' | 'malformed' | 'wrongtype' | 'drop' | 'delay' | 'refuse';
 
 /** Makes the server (started with SERVER_FAULTS) answer `route` with `fault`, every time or `times` times. */
 export async function injectFault(
@@ -199,4 +208,12 @@ export function ownServer(extraEnv: Record<string, string> = {}): () => LocalSer
     if (!server) throw new Error('no local server');
     return server;
   };
+}
+
+/** Opens a screen by its route name, as a deep link would, for the routes no screen links to. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    (name) => (window as unknown as { __qcRouter: { toNamed(route: string): void } }).__qcRouter.toNamed(name),
+    route,
+  );
 }
