@@ -47,7 +47,7 @@ export function MyDialog({ onSave, onClose }: MyDialogProps) {
           </Pressable>
         </View>
         <View style={styles.divider} />
-        <View style={[styles.body, { padding: w(14) }]}>
+        <View style={{ padding: w(14) }}>
           <View style={styles.row}>
             {field('name', '收货人', styles.flex, true)}
             {field('countryCode', DEFAULT_COUNTRY_CODE, { width: w(52) })}
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   close: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: SHOP.line },
-  body: {},
   row: { flexDirection: 'row' },
   flex: { flex: 1 },
   full: { alignSelf: 'stretch' },
-  field: { color: SHOP.dark, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SHOP.line },
+  // A browser's text field is as wide as its default size unless told it may shrink.
+  field: { minWidth: 0, color: SHOP.dark, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SHOP.line },
   save: { backgroundColor: SHOP.pink, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#FFFFFF', fontWeight: '700' },
 });

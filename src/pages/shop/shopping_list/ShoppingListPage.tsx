@@ -64,11 +64,12 @@ function ProductCard({ product }: { product: Shopping }) {
   );
 }
 
-/** The product grid with its bottom bar; the store shows it as its first page too. */
-export function ShoppingList() {
+/** The product grid with its bottom bar; the store shows it as its first page, under its own title. */
+export function ShoppingList({ ownRoute = false }: { ownRoute?: boolean }) {
   const state = useBasePageState(() => new ShoppingListPageState());
   return (
     <View style={shopStyles.page}>
+      {ownRoute ? state.buildNormalAppBar('读刊商城') : null}
       <PagedList
         controller={state.list}
         numColumns={2}
@@ -92,9 +93,12 @@ export function ShoppingList() {
   );
 }
 
-/** "/ShoppingListPage": the sample products; "立即购买" opens the cart. */
+/**
+ * "/ShoppingListPage": the sample products; "立即购买" opens the cart. Opened on its own it carries the
+ * store's title and back arrow, without which the web build would have no way back from it.
+ */
 export function ShoppingListPage() {
-  return <ShoppingList />;
+  return <ShoppingList ownRoute />;
 }
 
 const styles = StyleSheet.create({
