@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
@@ -91,6 +93,11 @@ export class PreviewExamPaperPageState extends BasePageState {
     Get.deleteInstance(this.detailLogic);
   }
 
+  /** Back from answering a catalogue: the badges show what the student has done since. */
+  onShownAgain = (): void => {
+    if (this.paperId !== undefined && this.list.loaded) void this.list.refresh();
+  };
+
   get showsAssign(): boolean {
     return isTeacher() && !this.isShowAssignHomework && this.paperId !== undefined;
   }
@@ -173,6 +180,8 @@ function GroupCard({ state, group }: { state: PreviewExamPaperPageState; group: 
 /** "/PreviewExamPaperPage": a paper's (or a homework's) catalogues by question category. */
 export function PreviewExamPaperPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new PreviewExamPaperPageState(args));
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', state.onShownAgain), [navigation, state]);
   return (
     <View style={styles.page}>
       <ActionAppBar
