@@ -16,6 +16,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import Svg, { Path } from 'react-native-svg';
 
+import { noTextSelection } from '#/platform/device/noTextSelection';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
 import {
@@ -69,7 +70,10 @@ function DayCell({ day }: { day: Date }) {
   const today = sameDay(day, cells.today);
   const marked = cells.isMarked(day);
   const otherMonth = cells.month !== null && day.getMonth() !== cells.month;
-  const label = `${day.getMonth() + 1}月${day.getDate()}日${today ? '，今天' : ''}${marked ? '，有记录' : ''}`;
+  // The selection is said in words too: a browser ignores a selected state on a button.
+  const label =
+    `${day.getMonth() + 1}月${day.getDate()}日${today ? '，今天' : ''}` +
+    `${selected ? '，已选中' : ''}${marked ? '，有记录' : ''}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -197,7 +201,8 @@ export function HistoryCalendar(props: HistoryCalendarProps): ReactElement {
   };
 
   return (
-    <View {...swipes.panHandlers}>
+    // In a browser a mouse swipe would otherwise select text, which ends the gesture.
+    <View {...swipes.panHandlers} style={noTextSelection}>
       <View
         accessibilityLabel={format === 'week' ? '周历，上滑下滑切换' : '月历，上滑下滑切换'}
         accessibilityActions={[

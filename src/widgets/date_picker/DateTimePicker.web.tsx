@@ -1,6 +1,6 @@
 /**
  * The browser: the platform picker renders nothing here, so the sheet holds six columns of our own
- * (年 月 日 时 分 秒), each a native select, which a keyboard, a mouse and a screen reader all work.
+ * (年 月 日 over 时 分 秒), each a native select, which a keyboard, a mouse and a screen reader all work.
  * A moment outside the range is brought back to its nearest end.
  */
 import { createElement, useState } from 'react';
@@ -41,7 +41,8 @@ function choices(part: keyof MomentParts, parts: MomentParts, minimum: Date, max
 
 const selectStyle = {
   fontSize: 16,
-  padding: '6px 2px',
+  minWidth: 64,
+  padding: '6px 4px',
   border: '1px solid #D2D5DC',
   borderRadius: 6,
   background: '#FFFFFF',
@@ -58,25 +59,27 @@ export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, on
       <Pressable style={pickerStyles.scrim} onPress={onCancel} accessibilityLabel="关闭" />
       <View style={[pickerStyles.sheet, { paddingBottom: w(24) }]}>
         <PickerBar title={title} onCancel={onCancel} onConfirm={() => confirmPicked(moment, onConfirm)} />
-        <View style={[styles.columns, { paddingHorizontal: w(8), paddingTop: w(16) }]}>
-          {COLUMNS.map(({ part, unit }) => (
-            <View key={part} style={styles.column}>
-              {createElement(
-                'select',
-                {
-                  'aria-label': unit,
-                  value: String(parts[part]),
-                  style: selectStyle,
-                  onChange: (event: { target: { value: string } }) => change(part, Number(event.target.value)),
-                },
-                choices(part, parts, minimum, maximum).map((value) =>
-                  createElement('option', { key: value, value: String(value) }, String(value)),
-                ),
-              )}
-              <Text style={[styles.unit, { fontSize: sp(14) }]}>{unit}</Text>
-            </View>
-          ))}
-        </View>
+        {[COLUMNS.slice(0, 3), COLUMNS.slice(3)].map((row) => (
+          <View key={row[0].part} style={[styles.columns, { paddingHorizontal: w(24), paddingTop: w(16) }]}>
+            {row.map(({ part, unit }) => (
+              <View key={part} style={styles.column}>
+                {createElement(
+                  'select',
+                  {
+                    'aria-label': unit,
+                    value: String(parts[part]),
+                    style: selectStyle,
+                    onChange: (event: { target: { value: string } }) => change(part, Number(event.target.value)),
+                  },
+                  choices(part, parts, minimum, maximum).map((value) =>
+                    createElement('option', { key: value, value: String(value) }, String(value)),
+                  ),
+                )}
+                <Text style={[styles.unit, { fontSize: sp(15) }]}>{unit}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
       </View>
     </Modal>
   );

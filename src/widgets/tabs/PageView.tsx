@@ -21,6 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { noTextSelection } from '#/platform/device/noTextSelection';
 import { useRx } from '#/platform/registry/Obx';
 
 import { hiddenPage } from './HiddenPage';
@@ -99,7 +100,8 @@ export function PageView({
   }
   return (
     <View
-      style={[styles.frame, style]}
+      // A mouse swipe in a browser would otherwise select text, which ends the gesture.
+      style={[styles.frame, swipeable ? noTextSelection : null, style]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       {...responder.panHandlers}
     >
