@@ -10,7 +10,7 @@ import { parseJson, stringifyJson } from './json.ts';
  * {route, fault, times?, delayMs?} adds a rule, DELETE clears them, GET lists them). A route under
  * "/_expo/" names a file of the web export by its whole path instead (a screen's chunk, say).
  */
-export const FAULTS = ['http500', 'html', 'malformed', 'wrongtype', 'delay', 'drop'] as const;
+export const FAULTS = ['http500', 'html', 'malformed', 'wrongtype', 'delay', 'drop', 'refuse'] as const;
 export type Fault = (typeof FAULTS)[number];
 
 interface Rule {
@@ -44,6 +44,9 @@ export function parseFaultRules(text: string): Rule[] {
 
 const wrongTyped = new WeakSet<FastifyRequest>();
 
+/** What the "refuse" fault answers. */
+export const REFUSED_TEXT = '服务器未接受这次请求（注入）';
+
 /** The prefix of the rules that name files of the web export. */
 export const WEB_FAULT_PREFIX = '/_expo/';
 const rulesOf = new WeakMap<ServerConfig, Rule[]>();
@@ -76,6 +79,9 @@ async function inject(rule: Rule, request: FastifyRequest, reply: FastifyReply):
     case 'wrongtype':
       wrongTyped.add(request);
       return undefined;
+    case 'refuse':
+      // A refusal the app can read, as the server gives for a body it does not take.
+      return reply.status(200).send({ code: 400, message: REFUSED_TEXT, p: null, success: false });
   }
 }
 

@@ -25,6 +25,8 @@ export interface GapFieldProps {
 }
 
 const MIN_WIDTH = 48;
+/** A long answer scrolls inside its gap rather than stretching the passage past the screen. */
+const MAX_WIDTH = 300;
 
 /** The width a text needs: wide letters (CJK) take a full em, others about 0.6 em. */
 function textWidth(text: string, fontSize: number): number {
@@ -136,7 +138,7 @@ export const GapField = memo(function GapField({
       style={[
         styles.field,
         {
-          width: Math.max(w(MIN_WIDTH), textWidth(text, fontSize)),
+          width: Math.min(w(MAX_WIDTH), Math.max(w(MIN_WIDTH), textWidth(text, fontSize))),
           fontSize,
           color,
           borderBottomColor: color,
