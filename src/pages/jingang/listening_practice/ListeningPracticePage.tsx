@@ -17,6 +17,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { GradientFill } from '#/widgets/common/GradientFill';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { softCard } from '#/widgets/common/SoftCard';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
@@ -213,15 +214,7 @@ const styles = StyleSheet.create({
   journalName: { color: '#959BA0', flexShrink: 1 },
   resultsLink: { flexDirection: 'row', alignItems: 'center' },
   resultsText: { color: '#F19E59' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...softCard, overflow: 'hidden' },
   band: { overflow: 'hidden' },
   bandText: { color: '#F19E59', fontWeight: '600' },
   testRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -14,6 +14,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { GradientFill } from '#/widgets/common/GradientFill';
 import { ReviewTopBackground } from '#/widgets/common/ReviewTopBackground';
+import { softCard } from '#/widgets/common/SoftCard';
 
 import { type ResultOverviewArgs, ResultOverviewLogic, readResultOverviewArgs } from './ResultOverviewLogic';
 
@@ -180,14 +181,7 @@ export function ResultOverviewPage({ arguments: args }: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   flex: { flex: 1 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: softCard,
   heading: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { color: '#32374E', fontWeight: '700' },
   legend: { flexDirection: 'row', alignItems: 'center' },

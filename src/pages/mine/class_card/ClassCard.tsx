@@ -5,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { NetImage } from '#/pages/index/NetImage';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { softCard } from '#/widgets/common/SoftCard';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -237,14 +238,7 @@ export function ClassCard(props: ClassCardProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: softCard,
   row: { flexDirection: 'row', alignItems: 'center' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E8EF' },
   label: { color: '#5C6170' },
