@@ -35,6 +35,29 @@ export function BottomBar({ children }: { children: ReactNode }) {
   );
 }
 
+/** The bar of a step of the order: what it costs at the left, the way on at the right. */
+export function CheckoutBar({
+  label,
+  amount,
+  action,
+  onPress,
+}: {
+  label: string;
+  amount: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <BottomBar>
+      <Text style={[styles.dark, styles.flex, { fontSize: sp(14) }]}>
+        {label}
+        <Text style={[styles.red, { fontSize: sp(17) }]}>{amount}</Text>
+      </Text>
+      <ShopButton label={action} onPress={onPress} style={{ width: w(110), height: w(40), borderRadius: w(20) }} />
+    </BottomBar>
+  );
+}
+
 /** Room under a list so its last row clears the pinned bottom bar, with `gap` to spare. */
 export function BarSpace({ gap = 16 }: { gap?: number }) {
   const insets = useSafeAreaInsets();

@@ -8,17 +8,7 @@ import { RouterUtil } from '#/routes/RouterUtil';
 
 import { NextArrowIcon } from '../ShopIcons';
 import { ORDER_PLANS } from '../ShopSamples';
-import {
-  BarSpace,
-  BottomBar,
-  GoodsRow,
-  Heading,
-  LabelRow,
-  SHOP,
-  ShopButton,
-  shopStyles,
-  WhiteCard,
-} from '../ShopViews';
+import { BarSpace, CheckoutBar, GoodsRow, Heading, LabelRow, SHOP, shopStyles, WhiteCard } from '../ShopViews';
 import { showAddressDialog } from './MyDialog';
 import { ORDER_ADDRESS, Order_sureLogic } from './Order_sureLogic';
 
@@ -106,16 +96,12 @@ export function OrderSurePage() {
         </WhiteCard>
         <BarSpace />
       </ScrollView>
-      <BottomBar>
-        <Text style={[shopStyles.dark, shopStyles.flex, { fontSize: sp(14) }]}>
-          实付金额：<Text style={[shopStyles.red, { fontSize: sp(17) }]}>¥ 564</Text>
-        </Text>
-        <ShopButton
-          label="立即购买"
-          onPress={() => RouterUtil.toNamed('/CashierPage')}
-          style={{ width: w(110), height: w(40), borderRadius: w(20) }}
-        />
-      </BottomBar>
+      <CheckoutBar
+        label="实付金额："
+        amount="¥ 564"
+        action="立即购买"
+        onPress={() => RouterUtil.toNamed('/CashierPage')}
+      />
     </View>
   );
 }

@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
-import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 
-import { BarSpace, BottomBar, SHOP, ShopButton, shopStyles } from '../ShopViews';
+import { BarSpace, CheckoutBar, shopStyles } from '../ShopViews';
 import { CartItem } from './CartItem';
 
 const CART_ITEMS = 3;
@@ -21,18 +20,12 @@ export function ShopCarPage() {
         ))}
         <BarSpace />
       </ScrollView>
-      <BottomBar>
-        <Text style={[shopStyles.dark, styles.total, { fontSize: sp(14) }]}>
-          合计：<Text style={[shopStyles.red, { fontSize: sp(17) }]}>¥ 218.90</Text>
-        </Text>
-        <ShopButton
-          label="去支付"
-          onPress={() => RouterUtil.toNamed('/OrderSurePage')}
-          style={{ width: w(110), height: w(40), borderRadius: w(20) }}
-        />
-      </BottomBar>
+      <CheckoutBar
+        label="合计："
+        amount="¥ 218.90"
+        action="去支付"
+        onPress={() => RouterUtil.toNamed('/OrderSurePage')}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ total: { flex: 1, color: SHOP.dark } });
