@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const PRIVACY_PAGE = '<!doctype html><html><body><h1>隐私政策正文</h1></body></html>';
-
-/** Serves the maker's agreement pages, which the local content server does not carry. */
-async function serveAgreementPages(page: Page) {
-  await page.route(/\/tovu\/(privacy|regist\/)$/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PRIVACY_PAGE }),
-  );
-}
+import { serveAgreementPages } from './studentRoadSteps';
 
 /**
  * Resolves once the splash has gone on: either the next screen replaced it, or (while the home and

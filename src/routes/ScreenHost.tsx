@@ -118,7 +118,7 @@ export function screenFor(loader: PageLoader): ComponentType<ScreenProps> {
       else if (failed) content = <ScreenLoadFailed onRetry={retry} />;
       return (
         <RouteKeyContext.Provider value={route.key}>
-          <View style={styles.screen} testID={`route:${route.name}`}>
+          <View style={styles.screen} testID={`route:${route.name}`} aria-busy={!Page && !failed}>
             <GuardedErrorBoundary fallback={<ScreenFailed />}>{content}</GuardedErrorBoundary>
           </View>
         </RouteKeyContext.Provider>

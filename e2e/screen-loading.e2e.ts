@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { injectFault, ownServer, serveAgreementPages, signIn, STUDENT } from './studentRoadSteps';
+
+const LOAD_FAILED = '页面加载失败';
+const RELOAD = '重新加载';
+const NETWORK_FAILED = '网络错误';
+/** The stack name of the web page view, which the table names apart from its routes. */
+const WEB_VIEW = 'WebViewPage';
+
+/**
+ * Every route of the table as it stands, routes added later included, and the web page view. No
+ * route is left out: a screen opened without its arguments keeps its defaults and must still open.
+ */
+function tableRoutes(): string[] {
+  const table = fs.readFileSync(path.join(__dirname, '..', 'src', 'routes', 'AppPages.ts'), 'utf8');
+  const list = table.slice(table.indexOf('pages: ['), table.indexOf('] as AppRoute[]'));
+  const names = [...list.matchAll(/^\s*\{ name: '([^']+)'/gm)].map((match) => match[1]);
+  return /webViewPage: \(\(\) => import\(/.test(table) ? [...names, WEB_VIEW] : names;
+}
+
+interface Router {
+  toNamed(route: string): boolean;
+  back(): void;
+  current(): string | undefined;
+  ended(): string[];
+}
+const probe = () => (window as unknown as { __qcRouter: Router }).__qcRouter;
+
+/** The app's navigation, as its own taps use it. */
+const router = (page: Page) => ({
+  /** Opens `route`; whether the router pushed it. */
+  open: (route: string) => page.evaluate(`(${probe})().toNamed(${JSON.stringify(route)})`) as Promise<boolean>,
+  back: () => page.evaluate(`(${probe})().back()`),
+  /** The route on top. */
+  current: () => page.evaluate(`(${probe})().current()`) as Promise<string | undefined>,
+  /** How many times `route` has ended. */
+  endings: async (route: string) =>
+    ((await page.evaluate(`(${probe})().ended()`)) as string[]).filter((r) => r === route).length,
+});
+
+/** The screen of `route` on top has its code and shows itself, not the failure. */
+async function expectOpened(page: Page, route: string): Promise<void> {
+  const screen = page.getByTestId(`route:${route}`).last();
+  await expect(screen, route).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  await expect(screen.getByText(LOAD_FAILED), route).toHaveCount(0);
+}
+
+/** The browser's own line for a script the server failed on purpose. */
+function dropInjectedLoadErrors(consoleErrors: string[]): void {
+  const others = consoleErrors.filter((text) => !/^Failed to load resource: .* status of 500/.test(text));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
+test.describe('every screen', () => {
+  test('opens once from the home with its code loaded and no console error', async ({ page }) => {
+    const routes = tableRoutes();
+    test.setTimeout(30_000 + routes.length * 5_000);
+    await signIn(page);
+    const { open, back, current, endings } = router(page);
+    for (const route of routes) {
+      // The home is open already: the router pushes no second one over it.
+      if (route === STUDENT.home) {
+        await expectOpened(page, route);
+        continue;
+      }
+      const ended = await endings(route);
+      expect(await open(route), route).toBe(true);
+      // A screen with nothing to show without its arguments may leave as soon as it stands: its code ran.
+      await expect.poll(async () => (await current()) === route || (await endings(route)) > ended, route).toBe(true);
+      if ((await current()) === route) {
+        await expectOpened(page, route);
+        await back();
+      }
+      await expect.poll(() => endings(route), `back from ${route}`).toBe(ended + 1);
+      await expect.poll(current, `back from ${route}`).toBe(STUDENT.home);
+    }
+    // Late replies of the screens opened last still reach the console check.
+    await page.waitForTimeout(1_000);
+  });
+});
+
+test.describe('a screen whose code fails to load', () => {
+  // Declared before the server's own hooks, so the page stops loading before its server goes.
+  test.afterEach(async ({ page, consoleErrors }) => {
+    await page.close();
+    dropInjectedLoadErrors(consoleErrors);
+  });
+
+  const server = ownServer({ SERVER_FAULTS: 'on' });
+
+  for (const [what, file, times] of [
+    // The privacy policy's page view is the first screen the splash opens besides the login.
+    ['its own chunk', '/_expo/static/js/web/WebViewPage-', 1],
+    // The shared chunk's first load is the splash's fetch of the login screen, which tells nobody.
+    ['the chunk shared by the screens', '/_expo/static/js/web/__common-', 2],
+  ] as const) {
+    test(`says so when ${what} fails, and opens on the second try`, async ({ page }) => {
+      const { baseURL } = server();
+      await injectFault(page, server(), file, 'http500', { times });
+      await serveAgreementPages(page);
+      await page.goto(baseURL);
+      await page.getByText('《隐私政策》').click();
+
+      const screen = page.getByTestId(`route:${WEB_VIEW}`);
+      await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
+      await screen.getByRole('button', { name: RELOAD }).click();
+      await expectOpened(page, WEB_VIEW);
+      await expect(page.getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
+      await expect(page.frameLocator('iframe[data-testid="web-frame"]').getByText('隐私政策正文')).toBeVisible();
+    });
+  }
+});
