@@ -87,7 +87,10 @@ describe('the product list', () => {
 
   test('a product card opens nothing; "立即购买" opens the cart', async () => {
     await openApp(['/ShoppingListPage']);
+    const toNamed = jest.spyOn(RouterUtil, 'toNamed');
     await step(() => fireEvent.press(screen.getByTestId('product:0')));
+    await step(() => fireEvent.press(screen.getByTestId('product:19')));
+    expect(toNamed).not.toHaveBeenCalled();
     expect(stack()).toEqual([START, '/ShoppingListPage']);
     await press('立即购买');
     await expectStack([START, '/ShoppingListPage', '/ShopCarPage']);
