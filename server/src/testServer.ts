@@ -72,3 +72,36 @@ export async function testServer(over: Partial<ServerConfig> = {}) {
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
 
 export const obj = (reply: Reply) => reply.body.obj as Record<string, Json> & Json[];
+
+/** The homework submission (type 5) of one question group of a paper, each sub-question answered right. */
+export function homeworkSubmission(
+  group: Record<string, Json>,
+  userId: Json,
+  operationId: Json,
+  operationStudentId: Json,
+): Record<string, Json> {
+  return {
+    journalId: group.journalId,
+    journalCatalogueId: group.journalCatalogueId,
+    type: '5',
+    examId: 0,
+    userId,
+    operationId: String(operationId),
+    lastSubjectId: '0',
+    lastSubtopicId: '0',
+    operationStudentId: String(operationStudentId),
+    subjectAnswerVo: [
+      {
+        subjectId: group.id,
+        exerciseId: 0,
+        answerTime: 30,
+        answer: '',
+        subtopicAnswerVo: (group.subtopicVoList as Record<string, Json>[]).map((t) => ({
+          subtopicId: t.id,
+          optionId: 0,
+          userAnswer: t.answer,
+        })),
+      },
+    ],
+  };
+}

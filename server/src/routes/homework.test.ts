@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
+import { homeworkSubmission, STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
 
 type Obj = Record<string, Json>;
 const C = SampleIds.catalogue;
@@ -85,30 +85,7 @@ describe('releasing a library paper to students of two classes', () => {
     for (const g of paper.subjectVoList as Obj[]) {
       const reply = await s.call('POST', '/question/exercise/submitAnswer', {
         token: student,
-        body: {
-          journalId: g.journalId,
-          journalCatalogueId: g.journalCatalogueId,
-          type: '5',
-          examId: 0,
-          userId: SampleIds.student,
-          operationId: String(operationId),
-          lastSubjectId: '0',
-          lastSubtopicId: '0',
-          operationStudentId: String(task.id),
-          subjectAnswerVo: [
-            {
-              subjectId: g.id,
-              exerciseId: 0,
-              answerTime: 30,
-              answer: '',
-              subtopicAnswerVo: (g.subtopicVoList as Obj[]).map((t) => ({
-                subtopicId: t.id,
-                optionId: 0,
-                userAnswer: t.answer,
-              })),
-            },
-          ],
-        },
+        body: homeworkSubmission(g, SampleIds.student, operationId, task.id),
       });
       assert.equal(reply.body.code, 0, reply.raw);
     }

@@ -6,15 +6,10 @@ import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { disabled, settle } from '#/pages/homework/testing/screenSteps';
 
 import { AssignHomeworkLogic } from './AssignHomeworkLogic';
 import { AssignHomeworkPage } from './AssignHomeworkPage';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const disabled = (label: string): boolean => {
-  const { props } = screen.getByLabelText(label);
-  return props['aria-disabled'] ?? props.accessibilityState?.disabled;
-};
 
 let back: jest.SpyInstance;
 let toast: jest.SpyInstance;

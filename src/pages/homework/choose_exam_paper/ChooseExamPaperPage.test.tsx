@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { HomeworkExamPaperResponse } from '#/entity/HomeworkExamPaperResponse';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
@@ -8,6 +8,7 @@ import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
 
 import { ChooseExamPaperLogic } from './ChooseExamPaperLogic';
 import { ChooseExamPaperPage } from './ChooseExamPaperPage';
@@ -31,16 +32,6 @@ function setUp(holdPaper?: string) {
   if (holdPaper) form.updateAssignHomeworkRequest({ paperType: 3, paperId: holdPaper, examDesc: '试卷名称：旧卷' });
   return { form, repository };
 }
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const press = async (label: string) => {
-  await fireEvent.press(screen.getByLabelText(label));
-  await settle();
-};
-const checked = (label: string): boolean => {
-  const { props } = screen.getByLabelText(label);
-  return props['aria-checked'] ?? props.accessibilityState?.checked;
-};
 
 let back: jest.SpyInstance;
 let toNamed: jest.SpyInstance;

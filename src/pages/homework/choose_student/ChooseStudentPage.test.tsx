@@ -9,6 +9,7 @@ import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
 
 import { ChooseStudentLogic, StudentListLogic } from './ChooseStudentLogic';
 import { ChooseStudentPage } from './ChooseStudentPage';
@@ -48,15 +49,6 @@ function setUp(
   return { form, repository };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const press = async (label: string) => {
-  await fireEvent.press(screen.getByLabelText(label));
-  await settle();
-};
-const checked = (label: string): boolean => {
-  const { props } = screen.getByLabelText(label);
-  return props['aria-checked'] ?? props.accessibilityState?.checked;
-};
 const body = (form: AssignHomeworkLogic) => stringifyJson(form.state.request.toJson().classInfos ?? null);
 
 let back: jest.SpyInstance;

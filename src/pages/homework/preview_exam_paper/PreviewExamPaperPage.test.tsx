@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Catalogues, TestPaperLookResponse } from '#/entity/TestPaperLookResponse';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
@@ -7,6 +7,7 @@ import { type JsonObject, stringifyJson } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { settle } from '#/pages/homework/testing/screenSteps';
 
 import { PreviewExamPaperLogic } from './PreviewExamPaperLogic';
 import { PreviewExamPaperPage, statusText } from './PreviewExamPaperPage';
@@ -31,8 +32,6 @@ function setUp(reply = outline([])) {
   const browse = jest.spyOn(detail, 'getDetailAndEnterBrowsePaperPage').mockResolvedValue();
   return { repository, homework, browse };
 }
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let back: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
