@@ -126,3 +126,24 @@ test('a region saved as a picture downloads a PNG of twice its size, says so and
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('img', { name: '报告图片' })).toHaveCount(0);
 });
+
+test('kept-alive tab pages keep their scroll; others start again; a mouse swipe changes the tab', async ({ page }) => {
+  await page.goto(`${server.baseURL}/?show=tabs`);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await expect(tab('全部')).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('全部 第30行').scrollIntoViewIfNeeded();
+  await tab('阅读').click();
+  await expect(tab('阅读')).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('阅读 第30行').scrollIntoViewIfNeeded();
+  await saveScreen(page, 'tabs');
+
+  await tab('全部').click();
+  await expect(page.getByText('全部 第30行')).toBeInViewport();
+  await expect(page.getByText('阅读 第1行')).toHaveCount(0);
+  await tab('阅读').click();
+  await expect(page.getByText('阅读 第1行')).toBeInViewport();
+
+  await drag(page, page.getByTestId('tab-阅读'), 160, 0);
+  await expect(tab('最近查看')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('最近查看 第1行')).toBeInViewport();
+});

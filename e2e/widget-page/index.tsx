@@ -1,5 +1,5 @@
 // The app's shared widgets on a page of their own, one per address: ?show=calendar, picker,
-// capture (browser checks of widgets whose screens come later), and paged or flat (the list bench).
+// capture, tabs (browser checks of widgets whose screens come later), and paged or flat (the list bench).
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +14,9 @@ import { momentText } from '#/widgets/date_picker/DatePickerParts';
 import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
+import { TabController } from '#/widgets/tabs/PageController';
+import { PageView } from '#/widgets/tabs/PageView';
+import { TabBar } from '#/widgets/tabs/TabBar';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -95,6 +98,35 @@ function CaptureShow() {
   );
 }
 
+const TABS = ['全部', '最近查看', '阅读'];
+
+/** Three tabs of fifty rows; the first two stay alive, the third is built afresh each time. */
+function TabsShow() {
+  const [tabs] = useState(() => new TabController(TABS.map((label) => ({ key: label, label }))));
+  return (
+    <View style={styles.page}>
+      <TabBar controller={tabs} style={styles.tabBar} />
+      <PageView
+        controller={tabs}
+        swipeable
+        keepAlive={(i) => i < 2}
+        page={(i) => (
+          <FlatList
+            testID={`tab-${TABS[i]}`}
+            data={Array.from({ length: 50 }, (_, row) => `${TABS[i]} 第${row + 1}行`)}
+            keyExtractor={(row) => row}
+            renderItem={({ item }) => (
+              <View style={styles.row}>
+                <Text style={styles.rowName}>{item}</Text>
+              </View>
+            )}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
 interface Row {
   id: number;
   name: string;
@@ -158,6 +190,7 @@ const shows: Record<string, () => ReactElement> = {
   calendar: CalendarShow,
   picker: PickerShow,
   capture: CaptureShow,
+  tabs: TabsShow,
   paged: PagedBench,
   flat: FlatBench,
 };
@@ -176,6 +209,7 @@ function Page() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
+  tabBar: { backgroundColor: '#FFFFFF' },
   card: { backgroundColor: '#FFFFFF', margin: 12, borderRadius: 8 },
   line: { margin: 12, color: '#32374E', fontSize: 14 },
   button: { margin: 12, padding: 12, borderRadius: 20, backgroundColor: '#EC5F2A', alignItems: 'center' },
