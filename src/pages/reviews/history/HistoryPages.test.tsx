@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { findBloc } from '#/blocs/BlocScope';
+import { RefreshAnswerStateInfoEvent, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
+import { HistoryHomeworkDate } from '#/entity/HistoryHomeworkDate';
+import { PractiseDate } from '#/entity/home/PractiseDate';
+import { PractiseHistoryDate } from '#/entity/review/PractiseHistoryDate';
+import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
+import { type JsonObject, parseJson } from '#/platform/json/LosslessJson';
+import { Get } from '#/platform/registry/Get';
+import { ToastService } from '#/platform/toast/ToastService';
+import { ReviewRepository } from '#/repository/ReviewRepository';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { SpUtil } from '#/utils/SpUtil';
+
+import { HomeworkHistoryPage } from './HomeworkHistoryPage';
+import { Practise_historyPage } from './Practise_historyPage';
+
+jest.useFakeTimers({
+  now: new Date(2024, 2, 5, 10, 30),
+  doNotFake: [
+    'nextTick',
+    'setImmediate',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'queueMicrotask',
+  ],
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let dayBodies: JsonObject[];
+let dayReply: JsonObject;
+let spies: jest.SpyInstance[];
+
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+
+beforeEach(() => {
+  Get.reset();
+  dayBodies = [];
+  SpUtil.putInt('USER_ID', 1024);
+  for (const key of SpUtil.getKeys()) if (key.startsWith('cache:')) SpUtil.remove(key);
+  const month = async () => PractiseDate.fromJson({ code: 0, obj: ['2024-03-05'] });
+  spies = [
+    jest.spyOn(ReviewRepository.prototype, 'getPracticeDateList').mockImplementation(month),
+    jest.spyOn(ReviewRepository.prototype, 'getHistHomeWorkDateList').mockImplementation(month),
+    jest.spyOn(ReviewRepository.prototype, 'getPracticeRecordList').mockImplementation(async (body) => {
+      dayBodies.push(body);
+      return PractiseHistoryDate.fromJson(dayReply);
+    }),
+    jest.spyOn(ReviewRepository.prototype, 'getHistHomeWorkRecordList').mockImplementation(async (body) => {
+      dayBodies.push(body);
+      return HistoryHomeworkDate.fromJson(dayReply);
+    }),
+    jest.spyOn(ToastService, 'showText').mockImplementation(() => {}),
+    jest.spyOn(ToastService, 'showLoading').mockImplementation(() => () => {}),
+    jest.spyOn(console, 'log').mockImplementation(() => {}),
+  ];
+});
+
+afterEach(() => {
+  for (const spy of spies) spy.mockRestore();
+});
+
+describe('practice history', () => {
+  beforeEach(() => {
+    dayReply = {
+      code: 0,
+      obj: [
+        {
+          journalName: '青禾读刊 第1期',
+          catalogueName: '阅读一',
+          time: '10:20',
+          accuracy: '80',
+          subjectId: 35,
+          exerciseId: 77,
+        },
+        { questionTypeName: '完形填空', catalogueName: '完形二', time: '09:00' },
+      ],
+    };
+  });
+
+  test("shows today's marker, the day's title and each record; a missing accuracy reads --", async () => {
+    await render(<Practise_historyPage arguments={{ studentId: 1024 }} />);
+    await settle();
+    expect(screen.getByRole('button', { name: /^3月5日，今天.*有记录/ })).toBeTruthy();
+    expect(screen.getByText('2024年3月5日')).toBeTruthy();
+    expect(screen.getByText('80%正确率')).toBeTruthy();
+    expect(screen.getByText('完形填空')).toBeTruthy();
+    expect(screen.getByText('--%正确率')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  test('a record opens its stored result through the paper-opening controller', async () => {
+    await render(<Practise_historyPage arguments={{ studentId: 1024 }} />);
+    await settle();
+    const open = jest.spyOn(WeekTestDetailLogic.prototype, 'getDetailAndEnterResult').mockResolvedValue();
+    spies.push(open);
+    await fireEvent.press(screen.getByRole('button', { name: /阅读一/ }));
+    expect(open).toHaveBeenCalledWith('35', '77', expect.objectContaining({ hideLoading: expect.any(Function) }));
+    expect(ToastService.showLoading).toHaveBeenCalled();
+  });
+
+  test('a tap on another day asks that day; an answer submitted elsewhere reloads the selected day', async () => {
+    await render(<Practise_historyPage arguments={{ studentId: 1024 }} />);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: /^3月7日/ }));
+    await settle();
+    expect(dayBodies.map((b) => b.date)).toEqual(['2024-3-5', '2024-3-7']);
+    await act(async () => findBloc(RefreshBlocBloc).add(new RefreshAnswerStateInfoEvent()));
+    await settle();
+    expect(dayBodies.map((b) => [b.date, (b.p as JsonObject).current])).toEqual([
+      ['2024-3-5', 1],
+      ['2024-3-7', 1],
+      ['2024-3-7', 1],
+    ]);
+  });
+
+  test('opened without a student it asks nothing and shows the empty day', async () => {
+    await render(<Practise_historyPage arguments={{}} />);
+    await settle();
+    expect(ReviewRepository.prototype.getPracticeDateList).not.toHaveBeenCalled();
+    expect(dayBodies).toHaveLength(0);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('快去做题吧')).toBeTruthy();
+  });
+});
+
+describe('homework history', () => {
+  beforeEach(() => {
+    // Read as the client reads a reply, so 85.5 arrives as the real it is.
+    dayReply = parseJson(
+      JSON.stringify({
+        code: 0,
+        obj: {
+          records: [
+            {
+              name: '第一周作业',
+              className: '初二1班',
+              operationId: 501,
+              objectiveSize: 4,
+              objectiveProperSize: 3,
+              classAccuracy: 85.5,
+              classRanking: 2,
+            },
+            { name: '旧作业', className: '初二1班', objectiveSize: 0 },
+          ],
+          total: 2,
+        },
+      }),
+    ) as JsonObject;
+  });
+
+  test('shows each homework with its figures', async () => {
+    await render(<HomeworkHistoryPage arguments={{ studentId: 1024 }} />);
+    await settle();
+    for (const text of [
+      '个人正确率：75.00%',
+      '班级正确率：85.5%',
+      '班级排名：2',
+      '个人正确率：0%',
+      '班级正确率：0%',
+      '班级排名：0',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test('a homework opens its preview by its operation; a record without one opens nothing', async () => {
+    const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
+    spies.push(toNamed);
+    await render(<HomeworkHistoryPage arguments={{ studentId: 1024 }} />);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: /第一周作业/ }));
+    expect(toNamed).toHaveBeenCalledWith('/PreviewExamPaperPage', {
+      arguments: { PaperType: 4, OperationId: 501, PaperName: '第一周作业' },
+    });
+    expect(screen.queryByRole('button', { name: /旧作业/ })).toBeNull();
+    await fireEvent.press(screen.getByText('旧作业'));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+  });
+});
