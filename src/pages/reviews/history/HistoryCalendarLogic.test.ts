@@ -210,7 +210,7 @@ test('the homework history marks by its own day text; a failed month keeps the m
 
 test("a teacher's view of a student keeps that student's cached day apart from the teacher's own", async () => {
   SpUtil.putInt('USER_ID', 9);
-  const logic = await practice(1024);
+  await practice(1024);
   days[0].resolve({ code: 0, obj: practiceRows(1) });
   await settle();
   expect(await JsonCacheManageUtils.getCacheData(258, { labelId: '2024-3-5' })).toBeNull();
