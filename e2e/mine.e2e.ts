@@ -47,6 +47,7 @@ test('a new nickname shows on the profile and on the mine tab', async ({ page })
   await openProfile(page);
   await page.getByRole('button', { name: '修改昵称' }).click();
   await page.getByPlaceholder('请输入昵称').fill('乐乐同学');
+  await saveScreen(page, 'nickname change');
   await page.getByRole('button', { name: '提交' }).click();
   await expectToast(page, '修改昵称成功');
   await expect(page.getByTestId('route:/ChangeNickNamePage')).toHaveCount(0);

@@ -49,7 +49,14 @@ export function NextButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   label: { color: '#32374E' },
-  input: { flex: 1, alignSelf: 'stretch', color: '#32374E', paddingVertical: 0, paddingHorizontal: 6 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    color: '#32374E',
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+  },
   button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#E84A3F', fontWeight: '700' },
 });

@@ -85,7 +85,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   heading: { color: '#32374E', fontWeight: '700' },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, color: '#32374E', paddingVertical: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginVertical: 6,
+    color: '#32374E',
+    paddingVertical: 0,
+    paddingHorizontal: 4,
+  },
   button: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '700' },
 });
