@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,16 +8,18 @@ import { updateObj } from '#/pages/index/HomeLoads';
 import { NetImage } from '#/pages/index/NetImage';
 import { Get } from '#/platform/registry/Get';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
+import { useRx } from '#/platform/registry/Obx';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import type { PagedListController } from '#/widgets/paged_list/PagedListController';
+import { TabController } from '#/widgets/tabs/PageController';
+import { PageView } from '#/widgets/tabs/PageView';
+import { TabBar } from '#/widgets/tabs/TabBar';
 
 import { Home_searchLogic } from './Home_searchLogic';
-
-const AMBER = '#FFB648';
 
 interface SearchTab {
   title: string;
@@ -31,11 +33,20 @@ const STUDENTS_TAB: SearchTab = { title: '学生', type: 3, lacal: 4 };
 export class HomeSearchPageState extends BasePageState {
   readonly logic = Get.put(new Home_searchLogic());
   readonly tabs: SearchTab[];
+  readonly tabController: TabController;
 
   constructor(args: unknown) {
     super();
     const teacher = typeof args === 'object' && args !== null && (args as { isteacher?: unknown }).isteacher === true;
     this.tabs = teacher ? [JOURNALS_TAB, STUDENTS_TAB] : [JOURNALS_TAB];
+    this.tabController = new TabController(this.tabs.map((tab) => ({ key: String(tab.type), label: tab.title })));
+  }
+
+  /** The result list of the tab at `index`. */
+  listOf(
+    index: number,
+  ): PagedListController<HomeSearchListDateRecords, string> | PagedListController<RecordsS, string> {
+    return this.tabs[index] === STUDENTS_TAB ? this.logic.students : this.logic.journals;
   }
 
   override onDestroy(): void {
@@ -146,13 +157,10 @@ export function HomeSearchPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new HomeSearchPageState(args));
   const { logic, tabs } = state;
   const insets = useSafeAreaInsets();
-  const [tab, setTab] = useState(0);
-  const shown = tabs[tab] === STUDENTS_TAB ? logic.students : logic.journals;
-  const choose = (index: number) => {
-    console.log(`${index}`);
-    setTab(index);
-    logic.show(tabs[index] === STUDENTS_TAB ? logic.students : logic.journals);
-  };
+  const tab = useRx(state.tabController.index);
+  const shown = state.listOf(tab);
+  // A tab coming into view (tapped or swiped to) shows the results of the text last searched for.
+  useEffect(() => logic.show(state.listOf(tab)), [state, logic, tab]);
   return (
     <View style={styles.page}>
       <View
@@ -178,51 +186,31 @@ export function HomeSearchPage({ arguments: args }: PageProps) {
         </Pressable>
       </View>
       {tabs.length > 1 ? (
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {tabs.map((entry, index) => {
-            const chosen = index === tab;
-            return (
-              <Pressable
-                key={entry.title}
-                onPress={() => choose(index)}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                style={[styles.tab, { paddingVertical: w(10) }]}
-              >
-                <Text style={[{ fontSize: sp(15) }, chosen ? styles.tabChosen : styles.tabOther]}>{entry.title}</Text>
-                <View
-                  style={[
-                    styles.indicator,
-                    { width: w(20), height: w(3), marginTop: w(4) },
-                    chosen && styles.indicatorOn,
-                  ]}
-                />
-              </Pressable>
-            );
-          })}
-        </View>
+        <TabBar controller={state.tabController} style={styles.tabBar} indicatorPadding={w(64)} />
       ) : null}
-      <View style={styles.flex}>
-        {tabs.map((entry, index) => (
-          <View key={entry.title} style={[styles.flex, index !== tab && styles.hidden]}>
-            {entry === STUDENTS_TAB ? (
-              <ResultList
-                testID="searchStudents"
-                list={logic.students}
-                renderRow={(record) => <StudentRow record={record} />}
-                keyOf={(record, i) => `${String(record.userId)}-${i}`}
-              />
-            ) : (
-              <ResultList
-                testID="searchJournals"
-                list={logic.journals}
-                renderRow={(record) => <JournalRow record={record} />}
-                keyOf={(record, i) => `${record.id ?? ''}-${i}`}
-              />
-            )}
-          </View>
-        ))}
-      </View>
+      <PageView
+        controller={state.tabController}
+        swipeable
+        keepAlive
+        style={styles.flex}
+        page={(index) =>
+          tabs[index] === STUDENTS_TAB ? (
+            <ResultList
+              testID="searchStudents"
+              list={logic.students}
+              renderRow={(record) => <StudentRow record={record} />}
+              keyOf={(record, i) => `${String(record.userId)}-${i}`}
+            />
+          ) : (
+            <ResultList
+              testID="searchJournals"
+              list={logic.journals}
+              renderRow={(record) => <JournalRow record={record} />}
+              keyOf={(record, i) => `${record.id ?? ''}-${i}`}
+            />
+          )
+        }
+      />
     </View>
   );
 }
@@ -230,16 +218,10 @@ export function HomeSearchPage({ arguments: args }: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   flex: { flex: 1 },
-  hidden: { display: 'none' },
   searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   field: { flex: 1, backgroundColor: '#F2F3F5', color: '#32374E' },
   cancel: { color: '#32374E' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center' },
-  tabChosen: { color: AMBER, fontWeight: '700' },
-  tabOther: { color: '#8E8E8E' },
-  indicator: { borderRadius: 2, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: AMBER },
+  tabBar: { backgroundColor: '#FFFFFF' },
   card: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   cover: { backgroundColor: '#FBE3DC', alignItems: 'center', justifyContent: 'center' },
   coverText: { color: '#EB5447', fontWeight: '600' },

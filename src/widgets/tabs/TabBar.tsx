@@ -30,6 +30,8 @@ export interface TabBarProps {
   labelStyle?: StyleProp<TextStyle>;
   selectedLabelStyle?: StyleProp<TextStyle>;
   tabStyle?: StyleProp<ViewStyle>;
+  /** Added to the chosen tab's own style (a pill behind its label, for instance). */
+  selectedTabStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   onTap?: (index: number) => void;
 }
@@ -42,6 +44,7 @@ export function TabBar({
   labelStyle,
   selectedLabelStyle,
   tabStyle,
+  selectedTabStyle,
   style,
   onTap,
 }: TabBarProps): ReactElement {
@@ -72,7 +75,12 @@ export function TabBar({
         onLayout={(event) => {
           places.current[i] = event.nativeEvent.layout;
         }}
-        style={[scrollable ? styles.scrollTab : styles.fixedTab, { paddingHorizontal: w(12) }, tabStyle]}
+        style={[
+          scrollable ? styles.scrollTab : styles.fixedTab,
+          { paddingHorizontal: w(12) },
+          tabStyle,
+          selected ? selectedTabStyle : null,
+        ]}
       >
         <Text
           numberOfLines={1}

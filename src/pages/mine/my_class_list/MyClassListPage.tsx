@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
@@ -7,19 +7,21 @@ import type { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { ClassCard } from '#/pages/mine/class_card/ClassCard';
 import { PageRefresh, useRebuild } from '#/pages/index/PageRefresh';
 import { Get } from '#/platform/registry/Get';
-import { sp, w } from '#/platform/screen/ScreenUtil';
+import { w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { SpUtil } from '#/utils/SpUtil';
-import { GradientFill } from '#/widgets/common/GradientFill';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { ReviewTopBackground } from '#/widgets/common/ReviewTopBackground';
+import { TabController } from '#/widgets/tabs/PageController';
+import { PageView } from '#/widgets/tabs/PageView';
+import { TabBar } from '#/widgets/tabs/TabBar';
 
 import { GET_MY_CLASS_LIST, My_class_listLogic } from './My_class_listLogic';
 
 export class MyClassListPageState extends BasePageState {
   readonly logic = Get.put(new My_class_listLogic());
   classes: ClassListResponseObj[] = [];
-  selected = 0;
+  readonly tabs = new TabController();
   profile: UserInfoResponse | null = null;
   readonly view = new PageRefresh();
 
@@ -43,72 +45,56 @@ export class MyClassListPageState extends BasePageState {
     const list = this.logic.state.classList.obj;
     if (!list) return;
     this.classes = list;
-    this.selected = 0;
+    this.tabs.setTabs(list.map((entry, i) => ({ key: `${String(entry.id)}-${i}`, label: entry.name ?? '' })));
+    this.tabs.jumpTo(0);
     this.view.rebuild();
   };
-
-  choose = (index: number): void => {
-    console.log(`${index}`);
-    this.selected = index;
-    this.view.rebuild();
-  };
-}
-
-function ClassTabs({ state }: { state: MyClassListPageState }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
-      style={styles.tabs}
-      contentContainerStyle={{ paddingHorizontal: w(12), gap: w(8), paddingVertical: w(6) }}
-    >
-      {state.classes.map((entry, index) => {
-        const chosen = index === state.selected;
-        return (
-          <Pressable
-            key={`${String(entry.id)}-${index}`}
-            onPress={() => state.choose(index)}
-            accessibilityRole="tab"
-            aria-selected={chosen}
-            style={[styles.tab, { paddingHorizontal: w(14), height: w(32), borderRadius: w(16) }]}
-          >
-            {chosen ? <GradientFill top="#FFA24C" bottom="#EB5447" radius={w(16)} /> : null}
-            <Text style={[{ fontSize: sp(14), color: chosen ? '#FFFFFF' : '#8E8E8E' }]}>{entry.name ?? ''}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
 }
 
 /** "/MyClassListPage": the teacher's classes, one tab and one class card each. */
 export function MyClassListPage(_props: PageProps) {
   const state = useBasePageState(() => new MyClassListPageState());
   state.view.bind(useRebuild());
-  const chosen = state.classes[state.selected];
   const profile = state.profile?.obj;
+  // The profile's user name is the sign-in name (here the phone number): the real name reads as the card's.
+  const teacherName = profile?.actualname || (profile?.username ?? '');
   return (
     <View style={styles.page}>
       <ReviewTopBackground />
       {state.buildTransparentAppBar('我的班级')}
-      {chosen ? (
+      {state.classes.length > 0 ? (
         <>
-          <ClassTabs state={state} />
-          <ClassCard
-            key={`${String(chosen.id)}-${state.selected}`}
-            showJoin={false}
-            className={chosen.name ?? ''}
-            classId={chosen.id}
-            studentUserId={0}
-            classImage={chosen.image ?? ''}
-            studentCount={chosen.studentSize ?? ''}
-            // The profile's user name is the sign-in name (here the phone number): the real name reads as the card's.
-            teacherName={profile?.actualname || (profile?.username ?? '')}
-            // The class list and the stored profile hold neither the teacher's sex nor years.
-            teacherSex=""
-            teachingYears=""
-            teacherPhone={profile?.phone ?? ''}
+          <TabBar
+            controller={state.tabs}
+            scrollable
+            indicator={null}
+            style={styles.tabs}
+            tabStyle={{ height: w(32), marginVertical: w(6), marginHorizontal: w(4), borderRadius: w(16) }}
+            selectedTabStyle={styles.chosenTab}
+            selectedLabelStyle={styles.chosenLabel}
+          />
+          <PageView
+            controller={state.tabs}
+            swipeable
+            style={styles.flex}
+            page={(index) => {
+              const entry = state.classes[index];
+              return entry ? (
+                <ClassCard
+                  showJoin={false}
+                  className={entry.name ?? ''}
+                  classId={entry.id}
+                  studentUserId={0}
+                  classImage={entry.image ?? ''}
+                  studentCount={entry.studentSize ?? ''}
+                  teacherName={teacherName}
+                  // The class list and the stored profile hold neither the teacher's sex nor years.
+                  teacherSex=""
+                  teachingYears=""
+                  teacherPhone={profile?.phone ?? ''}
+                />
+              ) : null;
+            }}
           />
         </>
       ) : (
@@ -120,6 +106,8 @@ export function MyClassListPage(_props: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  tabs: { flexGrow: 0 },
-  tab: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  flex: { flex: 1 },
+  tabs: { paddingHorizontal: 8 },
+  chosenTab: { backgroundColor: '#F26B3A' },
+  chosenLabel: { color: '#FFFFFF', fontWeight: '400' },
 });
