@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
 import { png } from './pngImage';
-import { ownServer, queryDatabase, signIn, STUDENT } from './studentRoadSteps';
+import { ownServer, queryDatabase, signIn, STUDENT, TEACHER } from './studentRoadSteps';
 
 // Every walk changes the account: each gets a server with a fresh database of its own.
 const server = ownServer();
@@ -227,4 +227,18 @@ test('the about page checks the version once per tap and leads to the product in
   expect(checks).toHaveLength(1);
   await about.getByRole('button', { name: '产品介绍' }).click();
   await expect(page.getByTestId('route:/ProductIntroPage').getByText(/晴川学堂”APP是青禾读刊/)).toBeVisible();
+});
+
+test("a teacher's mine tab leads to classes and past homework, and the profile shows no grade", async ({ page }) => {
+  await signIn(page, server().baseURL, TEACHER);
+  const teacherHome = page.getByTestId('route:/teacher_home');
+  await teacherHome.getByRole('tab', { name: '我的' }).click();
+  for (const entry of ['我的班级', '历史作业'])
+    await expect(teacherHome.getByRole('button', { name: entry })).toBeVisible();
+  await expect(teacherHome.getByRole('button', { name: '我的任务' })).toHaveCount(0);
+  await saveScreen(page, 'teacher mine tab');
+  await teacherHome.getByRole('button', { name: '编辑资料' }).click();
+  const profile = page.getByTestId('route:/PersonInfoPage');
+  await expect(profile.getByText('所属学校')).toBeVisible();
+  await expect(profile.getByText('所属年级')).toHaveCount(0);
 });
