@@ -2,7 +2,7 @@
  * The view of a `PagedListController`: the rows, the pull-down (the platform's refresh control, a
  * pointer drag on the web), the 55-high load-more footer and the empty view.
  *
- *   <PagedList controller={list} renderRow={(row) => <Cell row={row} />} keyOf={(row) => String(row.id)}
+ *   <PagedList controller={list} renderRow={(row) => <Cell row={row} />}
  *              empty={<PlaceholderPage title="暂无数据" subtitle="" />} header={<Banner />} />
  *
  * `numColumns`, `contentContainerStyle`, `style` and `testID` pass through to the FlatList.
@@ -27,7 +27,8 @@ import { PullDownFrame, pullDownControl } from './PullDown';
 export interface PagedListProps<Row, Key> {
   controller: PagedListController<Row, Key>;
   renderRow: (row: Row, index: number) => ReactElement | null;
-  keyOf: (row: Row, index: number) => string;
+  /** The row key; the controller's `rowKey` (or the row's place) when not given. */
+  keyOf?: (row: Row, index: number) => string;
   /** Shown in place of the rows while there are none. */
   empty?: ReactElement | null;
   header?: ReactElement | null;
@@ -85,7 +86,7 @@ export function PagedList<Row, Key>({
         data={controller.rows}
         extraData={controller.rows}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={keyOf ?? controller.keyOf}
         numColumns={numColumns}
         // FlatList cannot change its column count on the fly; a new count is a new list.
         key={numColumns ? `columns-${numColumns}` : undefined}

@@ -90,6 +90,19 @@ describe('paging', () => {
     expect(calls).toHaveLength(1);
   });
 
+  test('with a row key, a record handed again on the next page is shown once; paging still counts the page', async () => {
+    const list = makeList({ rowKey: (row) => row.id });
+    void list.start();
+    await answer(0, rows('r', 20));
+    void list.loadMore();
+    // A record was added in front meanwhile: page 2 starts with the last record of page 1.
+    await answer(1, [{ id: 'r20' }, ...rows('s', 19)]);
+    expect(list.rows).toHaveLength(39);
+    expect(ids(list).filter((id) => id === 'r20')).toHaveLength(1);
+    expect(list.hasMore).toBe(true);
+    expect(list.keyOf({ id: 's1' }, 0)).toBe('s1');
+  });
+
   test('a has-more rule of the list replaces the short-page rule', async () => {
     const list = makeList({ hasMore: () => true });
     void list.start();

@@ -10,9 +10,10 @@
  *     hasMore: (rows, page) => true,              // optional; by default a short page ends paging
  *     cacheFirst: { read: (grade) => cachedRows(grade), announceFresh: true }, // optional
  *     overlay: pageState,                         // optional: the first load opens the loading overlay
+ *     rowKey: (row) => String(row.id),            // optional: a record shown again on a later page is dropped
  *   });
  *   list.start();                                 // the first page (cache first when asked for)
- *   <PagedList controller={list} renderRow={(row) => <Cell row={row} />} keyOf={(row) => String(row.id)}
+ *   <PagedList controller={list} renderRow={(row) => <Cell row={row} />}
  *              empty={<PlaceholderPage title="暂无数据" subtitle="" />} header={<Banner />} />
  *
  * The controller also offers `refresh()` (pull-down: page 1 from the server, its reply shown even
@@ -59,6 +60,11 @@ export interface PagedListOptions<Row, Key> {
   overlay?: LoadingOverlay;
   /** Leaves the rows of the former key on show until the new key's first page arrives. */
   keepRowsOnKeyChange?: boolean;
+  /**
+   * A record's identity. With it a record the server hands again on a later page (one was added
+   * in front meanwhile, so the pages shifted) is shown once; the view takes it as its row key too.
+   */
+  rowKey?: (row: Row) => string;
   /** Tells the user of a failed load; the shared failure report by default. */
   onFailure?: (error: unknown, clientSilent: boolean) => void;
 }
@@ -142,7 +148,7 @@ export class PagedListController<Row, Key = null> extends GetxController {
       return;
     }
     if (generation !== this.generation) return;
-    this.rows = [...this.rows, ...rows];
+    this.rows = this.withoutRepeats([...this.rows, ...rows]);
     this.page = next;
     this.hasMore = this.hasMoreAfter(rows, next);
     this.loadingMore = false;
@@ -159,8 +165,23 @@ export class PagedListController<Row, Key = null> extends GetxController {
     return this.options.hasMore ? this.options.hasMore(rows, page) : rows.length >= this.options.pageSize;
   }
 
+  /** The key a view gives the row: the list's `rowKey`, or its place. */
+  keyOf = (row: Row, index: number): string => this.options.rowKey?.(row) ?? String(index);
+
+  private withoutRepeats(rows: readonly Row[]): readonly Row[] {
+    const rowKey = this.options.rowKey;
+    if (!rowKey) return rows;
+    const seen = new Set<string>();
+    return rows.filter((row) => {
+      const key = rowKey(row);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+
   private showFirstPage(rows: readonly Row[]): void {
-    this.rows = [...rows];
+    this.rows = this.withoutRepeats(rows);
     this.page = 1;
     this.hasMore = this.hasMoreAfter(rows, 1);
     this.loaded = true;
