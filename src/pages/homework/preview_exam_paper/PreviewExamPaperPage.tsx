@@ -143,7 +143,7 @@ function Badge({ catalogue }: { catalogue: Catalogues }) {
       aria-label={done ? DONE : `已完成 ${text} 题`}
     >
       {done ? <GradientFill top="#EC6B6A" bottom="#EE7B8A" radius={w(11)} /> : null}
-      <Text style={[styles.badgeText, { fontSize: sp(12) }]}>{text}</Text>
+      <Text style={[styles.badgeText, done ? null : styles.badgeOpenText, { fontSize: sp(12) }]}>{text}</Text>
     </View>
   );
 }
@@ -210,4 +210,6 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   badgeOpen: { backgroundColor: '#D2D5DC' },
   badgeText: { color: '#FFFFFF', fontWeight: '600' },
+  // White on this grey is too faint to read.
+  badgeOpenText: { color: '#4A5060' },
 });

@@ -1,0 +1,141 @@
+import { type Page } from '@playwright/test';
+
+import { expect, saveScreen, test } from './fixtures';
+import { answering, ownServer, pressSubmit, readDatabase, signIn, TEACHER } from './studentRoadSteps';
+
+const localServer = ownServer();
+
+/** One student of each of the teacher's two classes. */
+const WANG_LE = { phone: '13800000003', password: 'Student123', id: 10003, home: '/home', name: '王乐' };
+const SUN_YUE = { phone: '13800000006', password: 'Student123', id: 10006, home: '/home', name: '孙悦' };
+const CLASS_ONE = '七年级（1）班';
+const CLASS_TWO = '七年级（2）班';
+const PAPER = '听力专项练习';
+const HOMEWORK = '听力周末作业';
+
+const form = (page: Page) => page.getByTestId('route:/AssignHomeworkPage');
+
+interface Released {
+  operations: { id: string; name: string }[];
+  classes: { class_id: string; students: string }[];
+  submissions: { student: string; catalogue: string; times: number }[];
+}
+
+function released(dataDir: string): Released {
+  return readDatabase(dataDir, (db) => {
+    const operations = db
+      .prepare('SELECT CAST(id AS TEXT) AS id, name FROM operations WHERE name = ?')
+      .all(HOMEWORK) as Released['operations'];
+    const ids = operations.map((o) => o.id);
+    const classes = db
+      .prepare(
+        `SELECT CAST(oc.class_id AS TEXT) AS class_id, GROUP_CONCAT(os.student_user_id) AS students
+           FROM operation_classes oc JOIN operation_students os ON os.operation_class_id = oc.id
+          WHERE oc.operation_id IN (SELECT id FROM operations WHERE name = ?) GROUP BY oc.id ORDER BY oc.class_id`,
+      )
+      .all(HOMEWORK) as Released['classes'];
+    const submissions = db
+      .prepare(
+        `SELECT CAST(os.student_user_id AS TEXT) AS student, CAST(e.catalogue_id AS TEXT) AS catalogue, COUNT(*) AS times
+           FROM exercises e JOIN operation_students os ON os.id = e.operation_student_id
+          WHERE os.operation_id IN (SELECT id FROM operations WHERE name = ?) AND e.is_finish = 1
+          GROUP BY os.student_user_id, e.catalogue_id ORDER BY os.student_user_id, e.catalogue_id`,
+      )
+      .all(HOMEWORK) as Released['submissions'];
+    return { operations: ids.length ? operations : [], classes, submissions };
+  });
+}
+
+async function releaseHomework(page: Page): Promise<void> {
+  const home = page.getByTestId('route:/teacher_home');
+  await home.getByRole('button', { name: '布置作业' }).click();
+  await expect(form(page)).toBeVisible();
+  await form(page).getByLabel('作业名称').fill(HOMEWORK);
+
+  await form(page).getByRole('button', { name: '选择学生' }).click();
+  const chooser = page.getByTestId('route:/ChooseStudentPage');
+  await chooser.getByRole('checkbox', { name: WANG_LE.name }).click();
+  await chooser.getByRole('tab', { name: CLASS_TWO }).click();
+  await chooser.getByRole('checkbox', { name: SUN_YUE.name }).click();
+  await expect(chooser.getByText('已选2')).toBeVisible();
+  await chooser.getByRole('tab', { name: CLASS_ONE }).click();
+  await expect(chooser.getByRole('checkbox', { name: WANG_LE.name })).toBeChecked();
+  await saveScreen(page, 'student-chooser-two-classes');
+  await chooser.getByRole('button', { name: '完成' }).click();
+  await expect(form(page).getByText(`已选学生（2）人`)).toBeVisible();
+
+  await form(page).getByRole('button', { name: '选择作业截止时间' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form(page).getByRole('button', { name: /^作业截止时间 \d{4}-/ })).toBeVisible();
+
+  await form(page).getByRole('button', { name: '选择试卷' }).click();
+  const library = page.getByTestId('route:/ChooseExamPaperPage');
+  await library.getByRole('button', { name: `预览 ${PAPER}` }).click();
+  const preview = page.getByTestId('route:/PreviewExamPaperPage');
+  await expect(preview.getByRole('button', { name: '听力训练' })).toBeVisible();
+  await expect(preview.getByRole('button', { name: '布置作业' })).toBeHidden();
+  await saveScreen(page, 'teacher-preview');
+  await preview.getByLabel('返回').click();
+  await library.getByRole('checkbox', { name: `选择 ${PAPER}` }).click();
+  await library.getByRole('checkbox', { name: `选择 ${PAPER}` }).click();
+  await saveScreen(page, 'paper-library');
+  await expect(library.getByRole('checkbox', { name: `选择 ${PAPER}` })).toBeChecked();
+  await library.getByRole('button', { name: '确定' }).click();
+  await expect(form(page).getByText(`试卷名称：${PAPER}`)).toBeVisible();
+  await expect(form(page).getByRole('button', { name: '选择习题' })).toBeDisabled();
+  await saveScreen(page, 'assign-form-filled');
+
+  // A double tap: the second finds the release on its way, then the form gone.
+  await form(page).getByRole('button', { name: '发布' }).dblclick();
+  await expect(page.getByText('发布作业成功')).toBeVisible();
+  await expect(form(page)).toBeHidden();
+}
+
+async function answerHomework(page: Page, student: typeof WANG_LE): Promise<void> {
+  await signIn(page, localServer().baseURL, student);
+  await page.getByTestId('route:/home').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的任务' }).click();
+  await page.getByTestId('route:/MyTaskPage').getByText(HOMEWORK).click();
+  const preview = page.getByTestId('route:/PreviewExamPaperPage');
+  await expect(preview.getByRole('button', { name: /0\/3$/ })).toHaveCount(2);
+  await saveScreen(page, `preview-${student.id}`);
+  for (let i = 0; i < 2; i++) {
+    await preview.getByRole('button', { name: /0\/3$/ }).first().click();
+    const screen = answering(page);
+    await expect(screen).toBeVisible();
+    for (const answer of ['On Saturday.', 'By bus.', 'At the school gate.'])
+      await screen.getByRole('radio', { name: answer }).click();
+    await pressSubmit(page);
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('button', { name: /已完成$/ })).toHaveCount(i + 1);
+  }
+  await saveScreen(page, `preview-done-${student.id}`);
+}
+
+test('a teacher releases a library paper to one student of each class; each student answers it once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { dataDir, baseURL } = localServer();
+  await signIn(page, baseURL, TEACHER);
+  await releaseHomework(page);
+
+  const stored = released(dataDir);
+  expect(stored.operations).toHaveLength(1);
+  expect(stored.classes).toEqual([
+    { class_id: '2001', students: String(WANG_LE.id) },
+    { class_id: '2002', students: String(SUN_YUE.id) },
+  ]);
+
+  for (const student of [WANG_LE, SUN_YUE]) {
+    await page.context().clearCookies();
+    await page.evaluate(() => window.localStorage.clear());
+    await answerHomework(page, student);
+  }
+  expect(released(dataDir).submissions).toEqual([
+    { student: String(WANG_LE.id), catalogue: '1460000000000001101', times: 1 },
+    { student: String(WANG_LE.id), catalogue: '1460000000000011102', times: 1 },
+    { student: String(SUN_YUE.id), catalogue: '1460000000000001101', times: 1 },
+    { student: String(SUN_YUE.id), catalogue: '1460000000000011102', times: 1 },
+  ]);
+});
