@@ -90,7 +90,7 @@ describe('history days, records and the task list, computed from what is stored'
       'UPDATE exercise_groups SET update_time = ? WHERE user_id = ? AND subject_id = ? AND exercise_id = ?',
       `${twoDaysAgo} 23:59:59`,
       S,
-      subjects[0],
+      subjects[0] as bigint,
       exerciseId,
     );
     const todays = await dayRecords(student, today);
