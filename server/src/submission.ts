@@ -48,6 +48,8 @@ export interface CommitBody {
 export const UploadTypes = ['1', '2', '3', '4', '5', '6'] as const;
 
 const SAVES = new Set(['2', '4']);
+/** How long after a submission the same submission again counts as a resend of it. */
+const RESEND_WINDOW_MS = 10 * 60 * 1000;
 const HOMEWORK = new Set(['4', '5']);
 
 interface Homework {
@@ -133,9 +135,12 @@ export function storeUpload(store: Store, user: User, b: CommitBody, now = timeT
   // concurrent uploads run one after another here and a repeated submission finds the first one.
   store.tx(() => {
     let exercise = latestExercise(store, user.id, catalogueId, operationStudentId);
-    // A submission whose groups this attempt already holds, finished with the same answers, was
-    // stored before (its reply lost, a second tap): the attempt stays as it is instead of doubling.
-    if (!isSave && exercise && uploads.every((u) => holdsSubmitted(store, exercise!.id, u.subject, u.vo))) return;
+    // A submission whose groups this attempt already holds, finished with the same answers a short
+    // while ago, was stored before (its reply lost, a second tap): the attempt stays as it is instead
+    // of doubling. Practising again later with the same answers is a new attempt.
+    const since = timeText(new Date(new Date(now.replace(' ', 'T')).getTime() - RESEND_WINDOW_MS));
+    if (!isSave && exercise && uploads.every((u) => holdsSubmitted(store, exercise!.id, u.subject, u.vo, since)))
+      return;
     if (!exercise || exercise.is_finish) {
       const { lastId } = store.run(
         `INSERT INTO exercises (user_id, catalogue_id, operation_student_id, create_time, update_time)
@@ -197,14 +202,14 @@ function givenAnswers(subject: SubjectRow, vo: SubjectAnswer): Map<string, strin
   return given;
 }
 
-/** Whether the attempt holds the group submitted with exactly these answers. */
-function holdsSubmitted(store: Store, exerciseId: Id, subject: SubjectRow, vo: SubjectAnswer): boolean {
-  const group = store.get<{ id: Id; is_finish: number }>(
-    'SELECT id, is_finish FROM exercise_groups WHERE exercise_id = ? AND subject_id = ?',
+/** Whether the attempt holds the group submitted with exactly these answers, at `since` or later. */
+function holdsSubmitted(store: Store, exerciseId: Id, subject: SubjectRow, vo: SubjectAnswer, since: string): boolean {
+  const group = store.get<{ id: Id; is_finish: number; update_time: string }>(
+    'SELECT id, is_finish, update_time FROM exercise_groups WHERE exercise_id = ? AND subject_id = ?',
     exerciseId,
     subject.id,
   );
-  if (!group?.is_finish) return false;
+  if (!group?.is_finish || group.update_time < since) return false;
   const stored = store.all<{ subtopic_id: Id; answer: string }>(
     'SELECT subtopic_id, answer FROM exercise_answers WHERE group_id = ?',
     group.id,

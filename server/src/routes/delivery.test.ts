@@ -91,13 +91,15 @@ describe('one submission is stored once', () => {
     const again = await s.call('POST', '/question/exercise/submitAnswer', { token: student, body });
     assert.equal(again.body.code, 0);
     assert.equal(attempts(catalogue, 1), finishedBefore + 1);
-    // Other answers are a new practice.
+    // Other answers are a new practice; so are the same answers practised again later.
+    const submit = async (b: Obj) =>
+      assert.equal((await s.call('POST', '/question/exercise/submitAnswer', { token: student, body: b })).body.code, 0);
     const other = upload(groups[0], '1', () => 'C');
-    assert.equal(
-      (await s.call('POST', '/question/exercise/submitAnswer', { token: student, body: other })).body.code,
-      0,
-    );
+    await submit(other);
     assert.equal(attempts(catalogue, 1), finishedBefore + 2);
+    s.store.run("UPDATE exercise_groups SET update_time = '2000-01-01 08:00:00' WHERE user_id = ?", SampleIds.student);
+    await submit(other);
+    assert.equal(attempts(catalogue, 1), finishedBefore + 3);
   });
 
   test("a homework's progress counts each part once, whatever was sent again", async () => {

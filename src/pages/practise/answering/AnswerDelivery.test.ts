@@ -155,6 +155,19 @@ test.each([
   expect(holdsSubmission(attempt?.obj, commit)).toBe(holds);
 });
 
+test('the same answers stored well before the submission was sent are an earlier practice, not it', () => {
+  const commit = answered(fakeRepository()).buildCommitAnswer(group, UploadType.submit);
+  const attempt = storedAttempt();
+  const dated = (time: string) => {
+    for (const entry of attempt.obj!.exerciseVos![0].exerciseLists!) entry.createTime = time;
+  };
+  const sentAt = new Date(2026, 2, 5, 19, 30, 0).getTime();
+  dated('2026-03-04 19:30:00');
+  expect(holdsSubmission(attempt.obj, commit, sentAt)).toBe(false);
+  dated('2026-03-05 19:29:58');
+  expect(holdsSubmission(attempt.obj, commit, sentAt)).toBe(true);
+});
+
 describe('a save the server refuses', () => {
   /** A save kept by an earlier version: the bare body, here with a gap answer past the server's limit. */
   function keptLongSave(): CommitAnswer {

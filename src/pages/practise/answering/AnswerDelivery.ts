@@ -9,6 +9,7 @@ import { ExerciseLists, type Exercise } from '#/entity/StartExam';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { ReplyError } from '#/repository/RepositoryCall';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
+import { TimeUtil } from '#/utils/TimeUtil';
 
 import { findExerciseResult, idText } from './AnsweringLookups';
 
@@ -42,16 +43,28 @@ export function storedFormOf(commit: CommitAnswer): ExerciseLists[] {
   return entries;
 }
 
-/** Whether the attempt holds the upload's group submitted with exactly the upload's answers. */
-export function holdsSubmission(attempt: Exercise | null | undefined, commit: CommitAnswer): boolean {
+/**
+ * How far before a submission was sent the server's copy of it may be dated (clocks differ); older
+ * answers that happen to be the same are an earlier practice.
+ */
+const CLOCK_TOLERANCE_MS = 10 * 60 * 1000;
+
+/**
+ * Whether the attempt holds the upload's group submitted with exactly the upload's answers, stored
+ * no earlier than shortly before `sentAt` (epoch ms; 0 takes any time).
+ */
+export function holdsSubmission(attempt: Exercise | null | undefined, commit: CommitAnswer, sentAt = 0): boolean {
   const subjectId = commit.subjectAnswerVo?.[0]?.subjectId;
   if (subjectId == null) return false;
   const group = findExerciseResult(attempt, subjectId);
   if (group?.isFinish !== true) return false;
   const sent = new Map(storedFormOf(commit).map((entry) => [idText(entry.subtopicId), entry.answer]));
   const stored = group.exerciseLists ?? [];
+  const recent = (entry: ExerciseLists) =>
+    (TimeUtil.parseServerTime(entry.createTime) ?? sentAt) >= sentAt - CLOCK_TOLERANCE_MS;
   return (
-    stored.length === sent.size && stored.every((entry) => sent.get(idText(entry.subtopicId)) === (entry.answer ?? ''))
+    stored.length === sent.size &&
+    stored.every((entry) => sent.get(idText(entry.subtopicId)) === (entry.answer ?? '') && recent(entry))
   );
 }
 
@@ -66,7 +79,11 @@ export async function attemptOf(repository: WeekTestRepository, commit: CommitAn
   return reply.obj;
 }
 
-/** Asks the server whether a submission whose reply was lost was stored. Fails when it cannot be asked. */
-export async function wasStored(repository: WeekTestRepository, commit: CommitAnswer): Promise<boolean> {
-  return holdsSubmission(await attemptOf(repository, commit), commit);
+/** Asks the server whether a submission sent at `sentAt` whose reply was lost was stored. Fails when it cannot be asked. */
+export async function wasStored(
+  repository: WeekTestRepository,
+  commit: CommitAnswer,
+  sentAt: number,
+): Promise<boolean> {
+  return holdsSubmission(await attemptOf(repository, commit), commit, sentAt);
 }

@@ -208,6 +208,7 @@ export class AnsweringLogic extends GetxController {
   private async send(group: SubjectVoList, type: number, commit: CommitAnswer): Promise<void> {
     const { state } = this;
     const tracked = tracksDelivery(type);
+    const sentAt = Date.now();
     if (tracked) this.setDelivery('sending');
     try {
       await this.repository.uploadWeekTest(commit);
@@ -215,6 +216,7 @@ export class AnsweringLogic extends GetxController {
       if (tracked) {
         const delivery = failedDelivery(error);
         state.unknownSubmission = delivery === 'unknown' ? commit : null;
+        state.unknownSentAt = sentAt;
         this.setDelivery(delivery);
       }
       throw error;
@@ -250,7 +252,7 @@ export class AnsweringLogic extends GetxController {
     this.setDelivery('checking');
     let stored: boolean;
     try {
-      stored = await wasStored(this.repository, sent);
+      stored = await wasStored(this.repository, sent, state.unknownSentAt);
     } catch (error) {
       this.setDelivery('unknown');
       throw error;

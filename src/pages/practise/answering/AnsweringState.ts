@@ -50,4 +50,6 @@ export class AnsweringState {
   delivery: 'idle' | 'sending' | 'checking' | DeliveryState = 'idle';
   /** The submission whose reply was lost or unreadable, until the server has been asked about it. */
   unknownSubmission: CommitAnswer | null = null;
+  /** When that submission was sent (epoch ms). */
+  unknownSentAt = 0;
 }

@@ -227,7 +227,7 @@ export const UnsentAnswerSaves = {
     for (const save of read()) {
       if (save.refused) continue;
       try {
-        if (save.afterUnknown !== null && (await wasStored(repository, save.afterUnknown))) {
+        if (save.afterUnknown !== null && (await wasStored(repository, save.afterUnknown, save.keptAt))) {
           UnsentAnswerSaves.drop(save.commit);
           continue;
         }
