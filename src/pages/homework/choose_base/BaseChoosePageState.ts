@@ -119,6 +119,11 @@ export abstract class BaseChoosePageState<Item> extends BasePageState implements
     this.chooseLogic.updateCheckboxState(key);
   }
 
+  /** "全选" / "取消全选" of the tab shown. */
+  toggleSelectAll = (): void => {
+    this.selectAll(this.currentKey.peek(), !this.isSelectAll.peek());
+  };
+
   /**
    * The ticked choices, tab by tab in the order the tabs were first filled (tabs holding only
    * taken-over choices after them), each tab's listed items in list order and then its unlisted

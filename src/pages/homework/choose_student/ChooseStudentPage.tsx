@@ -1,45 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useBasePageState } from '#/base/BasePage';
 import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
+import { ChooseBottomBar } from '#/pages/homework/choose_base/ChooseBottomBar';
 import { useRebuild } from '#/pages/index/PageRefresh';
-import { useRx } from '#/platform/registry/Obx';
-import { sp, w } from '#/platform/screen/ScreenUtil';
-import { HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
+import { w } from '#/platform/screen/ScreenUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { PageView } from '#/widgets/tabs/PageView';
 import { TabBar } from '#/widgets/tabs/TabBar';
 
 import { ChooseStudentPageState } from './ChooseStudentPageState';
 import { StudentListPage } from './StudentListPage';
-
-function BottomBar({ state }: { state: ChooseStudentPageState }) {
-  const insets = useSafeAreaInsets();
-  const all = useRx(state.isSelectAll);
-  const count = useRx(state.selectedNum);
-  const toggle = all ? '取消全选' : '全选';
-  return (
-    <View
-      style={[styles.bottom, { paddingHorizontal: w(16), paddingTop: w(10), paddingBottom: w(10) + insets.bottom }]}
-    >
-      <Pressable
-        onPress={state.toggleSelectAll}
-        accessibilityRole="button"
-        accessibilityLabel={toggle}
-        aria-pressed={all}
-        hitSlop={8}
-      >
-        <Text style={[styles.toggle, { fontSize: sp(15) }]}>{toggle}</Text>
-      </Pressable>
-      <Text style={[styles.count, { fontSize: sp(15), marginLeft: w(16) }]} accessibilityLiveRegion="polite">
-        已选{count}
-      </Text>
-      <View style={styles.spacer} />
-      <HomeworkNormalBtn onPress={state.done} label="完成" />
-    </View>
-  );
-}
 
 function ClassTabs({ state }: { state: ChooseStudentPageState }) {
   return (
@@ -79,7 +50,7 @@ export function ChooseStudentPage() {
           <PlaceholderPage title="暂无数据" subtitle="快去创建班级吧" />
         ) : null}
       </View>
-      <BottomBar state={state} />
+      <ChooseBottomBar state={state} multiple onDone={state.done} />
     </View>
   );
 }
@@ -90,8 +61,4 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
   tabOn: { color: '#EC5F2A', fontWeight: '700' },
   pages: { flex: 1 },
-  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  toggle: { color: '#EC5F2A' },
-  count: { color: '#353E4D' },
-  spacer: { flex: 1 },
 });

@@ -79,10 +79,6 @@ export class ChooseStudentPageState extends BaseChoosePageState<Student> {
     if (key !== undefined) this.setCurrentKey(key);
   };
 
-  toggleSelectAll = (): void => {
-    this.selectAll(this.currentKey.peek(), !this.isSelectAll.peek());
-  };
-
   /** "完成": the ticked students, tab by tab, each once; with none ticked the form's student choice is cleared. */
   done = (): void => {
     const names = new Map((this.assignLogic?.chosenStudents() ?? []).map((s) => [String(s.userId), s.name]));
