@@ -68,7 +68,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     ['expo-localization', { supportedLocales: { ios: ['zh-Hans', 'en'], android: ['zh-CN', 'en-US'] } }],
     // Photos and the class code scanner use the camera; the systems ask the user with this text.
-    ['expo-camera', { cameraPermission: '晴川学堂需要使用相机，用于拍摄照片和扫描班级二维码', recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      { cameraPermission: '晴川学堂需要使用相机，用于拍摄照片和扫描班级二维码', recordAudioAndroid: false },
+    ],
   ],
   extra: { settings: buildSettings() },
 });
