@@ -90,6 +90,7 @@ export function PageView({
       <Animated.View
         key={key}
         style={[StyleSheet.absoluteFill, shown ? { transform: [{ translateX: drag }] } : hiddenPage]}
+        pointerEvents={shown ? 'auto' : 'none'}
         aria-hidden={!shown}
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
