@@ -12,3 +12,12 @@ export function chromiumPath(): string {
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   }
 }
+
+/** The flags every test browser starts with: nothing reaches out beyond the local server. */
+export const chromiumArgs: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromiumPath } from './chromiumPath';
+import { chromiumArgs, chromiumPath } from './chromiumPath';
 import { expect, test } from './fixtures';
 import { openRoute, ownServer, queryDatabase, signIn } from './studentRoadSteps';
 
@@ -52,11 +52,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...chromiumArgs,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
