@@ -148,6 +148,22 @@ export const homeworkAudit = (os: OperationStudentRow) => ({
 });
 
 /**
+ * A class's students on one homework in the order of the score list: most objective answers right
+ * first, then by their record. A student's class ranking is their place in it, from 1.
+ */
+export function classStandings(store: Store, operationClassId: Id) {
+  return store
+    .all<OperationStudentRow>(
+      `${OPERATION_STUDENT_SELECT} WHERE os.operation_class_id = ? ORDER BY os.id`,
+      operationClassId,
+    )
+    .map((os) => ({ os, progress: homeworkProgress(store, os) }))
+    .sort(
+      (a, b) => b.progress.objectiveProperSize - a.progress.objectiveProperSize || Number(a.os.id) - Number(b.os.id),
+    );
+}
+
+/**
  * One student's work on one homework (`HomeworkStudentResponse.Records`; without `id` in the day lists).
  * A list of one class's records passes the class accuracy it counted once.
  */

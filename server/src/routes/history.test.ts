@@ -148,7 +148,20 @@ describe('history days, records and the task list, computed from what is stored'
         ) as Obj
       ).records as Obj[];
     const records = await list(day);
-    assert.ok(records.some((r) => String(r.operationId) === String(SampleIds.homework.done)));
+    const record = records.find((r) => String(r.operationId) === String(SampleIds.homework.done))!;
+    assert.ok(record);
+    // The student's place in the class is the one the teacher's score list gives.
+    const scores = (
+      obj(
+        await s.call('POST', '/question/operation/student/transcripts', {
+          token: teacher,
+          body: { operationClassId: record.operationClassId, p: { current: 1, size: 20 } },
+        }),
+      ) as Obj
+    ).records as Obj[];
+    const own = scores.find((r) => String(r.studentUserId) === String(S))!;
+    assert.ok(Number(record.classRanking) >= 1);
+    assert.equal(record.classRanking, own.classRanking);
     assert.ok(!(await list(dayFrom(-4))).some((r) => String(r.operationId) === String(SampleIds.homework.done)));
   });
 

@@ -5,6 +5,7 @@ import { catalogueQuestionCount, exerciseJson, latestExercise, subjectsOfCatalog
 import { badRequest, forbidden, notFound, ok, pageFirst, pageSecond, type PageArgs } from '../envelope.ts';
 import {
   classAccuracy,
+  classStandings,
   homeworkProgress,
   homeworkRecordJson,
   OPERATION_STUDENT_SELECT,
@@ -256,16 +257,7 @@ export function homeworkRoutes({ store }: RouteContext) {
         if (!sameId(oc.teacher_id as Id, user.id)) throw forbidden('不是你布置的作业');
         const page = pageArgs(request.body.p, 20);
         const accuracy = classAccuracy(store, oc.id as Id);
-        const students = store
-          .all<OperationStudentRow>(
-            `${OPERATION_STUDENT_SELECT} WHERE os.operation_class_id = ? ORDER BY os.id`,
-            oc.id as Id,
-          )
-          .map((os) => ({ os, progress: homeworkProgress(store, os) }))
-          .sort(
-            (a, b) =>
-              b.progress.objectiveProperSize - a.progress.objectiveProperSize || Number(a.os.id) - Number(b.os.id),
-          );
+        const students = classStandings(store, oc.id as Id);
         const records = students
           .slice(offset(page), offset(page) + page.size)
           .map(({ os }, i) =>

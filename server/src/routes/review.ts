@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { classifyValueOf, plainText, subjectById, subtopicsOf } from '../content.ts';
 import { badRequest, notFound, ok, pageFirst } from '../envelope.ts';
-import { homeworkRecordJson, OPERATION_STUDENT_SELECT, percent, type OperationStudentRow } from '../records.ts';
+import {
+  classStandings,
+  homeworkRecordJson,
+  OPERATION_STUDENT_SELECT,
+  percent,
+  type OperationStudentRow,
+} from '../records.ts';
 import type { Id, Row, Store } from '../store.ts';
 import { dayOf, dayText, monthOf, parseDay, timeText } from '../time.ts';
 import {
@@ -14,6 +20,7 @@ import {
   pageArgs,
   requireStudentView,
   S,
+  sameId,
   toId,
   userOf,
   type RouteContext,
@@ -384,7 +391,8 @@ export function reviewRoutes({ store }: RouteContext) {
           offset(page),
         );
         const records = rows.map((os) => {
-          const { id: _id, ...rest } = homeworkRecordJson(store, os, (a) => absolute(request, a));
+          const ranking = classStandings(store, os.operation_class_id).findIndex((r) => sameId(r.os.id, os.id)) + 1;
+          const { id: _id, ...rest } = homeworkRecordJson(store, os, (a) => absolute(request, a), ranking);
           return rest;
         });
         return ok(pageFirst(records, total, page));

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreen, test } from './fixtures';
+import { answering, openIssue, openTest, pressSubmit, result, signIn, STUDENT, TEACHER } from './studentRoadSteps';
+
+// The walks add practice and homework to the classmate's account: a database of their own.
+test.use({ ownServer: true });
+
+const home = (page: Page) => page.getByTestId('route:/home');
+const history = (page: Page) => page.getByTestId('route:/PractiseHistoryPage');
+const tasks = (page: Page) => page.getByTestId('route:/MyTaskPage');
+const HOMEWORK = '历史页周末作业';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Today's cell of the calendar, as the device's clock names it. */
+function todayCell(page: Page) {
+  const now = new Date();
+  return history(page).getByRole('button', { name: new RegExp(`^${now.getMonth() + 1}月${now.getDate()}日，今天`) });
+}
+
+/** The teacher releases the library paper to the classmate, as the assignment form would send it. */
+async function releaseToStudent(page: Page, baseURL: string): Promise<void> {
+  const token = await page.request.post(new URL('/tovu/oauth/token', baseURL).href, {
+    form: {
+      grant_type: 'password',
+      client_id: 'qc-app',
+      client_secret: 'qc-dev-secret',
+      username: TEACHER.phone,
+      password: TEACHER.password,
+      type: '0',
+    },
+  });
+  const accessToken = ((await token.json()) as { obj: { access_token: string } }).obj.access_token;
+  const next = new Date(Date.now() + 3 * 86_400_000);
+  const deadline = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())} 20:00:00`;
+  const release = await page.request.post(new URL('/tovu/question/operation/submitOperation', baseURL).href, {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: {
+      name: HOMEWORK,
+      teacherId: String(TEACHER.id),
+      deadline,
+      classInfos: [{ schoolClassId: '2001', studentUserIds: [STUDENT.id] }],
+      // The issue's listening catalogue alone: three questions.
+      paperType: 1,
+      isCreatePaper: false,
+      journalCatalogueIds: ['1460000000000001101'],
+      journalId: '',
+      paperId: '',
+      historyOperationId: '',
+      historyOperationClassId: '',
+    },
+  });
+  expect(((await release.json()) as { code: number }).code).toBe(0);
+}
+
+test("a practice shows on today's page of the practice history and opens its result", async ({ page }) => {
+  await signIn(page);
+  await openIssue(page);
+  await openTest(page, '阅读理解');
+  const test1 = answering(page);
+  await test1.getByRole('radio', { name: '正确' }).first().click();
+  await test1.getByRole('radio', { name: '错误' }).nth(1).click();
+  await test1.getByRole('radio', { name: '正确' }).nth(2).click();
+  await pressSubmit(page);
+  await expect(result(page)).toBeVisible();
+  await page.getByLabel('返回').last().click();
+  await page.getByLabel('返回').last().click();
+  await page.getByLabel('返回').last().click();
+  await expect(home(page)).toBeVisible();
+
+  await home(page).getByRole('tab', { name: '复习' }).click();
+  await home(page)
+    .getByRole('button', { name: /练习记录/ })
+    .click();
+  await expect(history(page)).toBeVisible();
+  await expect(todayCell(page)).toHaveAccessibleName(/有记录$/);
+  const now = new Date();
+  await expect(
+    history(page).getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`),
+  ).toBeVisible();
+  const record = history(page)
+    .getByRole('button', { name: /阅读.*%正确率$/ })
+    .first();
+  await expect(record).toBeVisible();
+  await saveScreen(page, 'practise-history-today');
+
+  // Another day of the week without practice, then the month view.
+  const other = history(page)
+    .getByRole('button', { name: /^\d+月\d+日(?!，今天)/ })
+    .first();
+  await other.click();
+  await expect(history(page).getByText('快去做题吧')).toBeVisible();
+  await todayCell(page).click();
+  await expect(record).toBeVisible();
+
+  // A swipe down on the calendar shows the whole month, today still marked and selected.
+  const week = history(page).getByLabel('周历，上滑下滑切换');
+  const box = (await week.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 6 });
+  await page.mouse.up();
+  await expect(history(page).getByLabel('月历，上滑下滑切换')).toBeVisible();
+  await expect(todayCell(page)).toHaveAccessibleName(/有记录$/);
+  await expect(record).toBeVisible();
+  await saveScreen(page, 'practise-history-month');
+
+  await record.click();
+  await expect(result(page)).toBeVisible();
+  await expect(result(page).getByText('正确率').first()).toBeVisible();
+  await saveScreen(page, 'practise-history-result');
+});
+
+test('a homework released to the student is in "我的任务" with its progress, opens its preview, and once done is in the homework history', async ({
+  page,
+  baseURL,
+}) => {
+  await releaseToStudent(page, baseURL!);
+  await signIn(page);
+  await home(page).getByRole('tab', { name: '我的' }).click();
+  await home(page).getByRole('button', { name: '我的任务' }).click();
+  const task = tasks(page).getByRole('button', { name: new RegExp(`^${HOMEWORK} 已完成0/3 剩余时间：`) });
+  await expect(task).toBeVisible();
+  await saveScreen(page, 'my-tasks');
+  await task.click();
+
+  // The homework's one catalogue, answered in full.
+  const preview = page.getByTestId('route:/PreviewExamPaperPage');
+  await preview.getByRole('button', { name: /0\/3$/ }).click();
+  const screen = answering(page);
+  await expect(screen).toBeVisible();
+  for (const answer of ['On Saturday.', 'By bus.', 'At the school gate.'])
+    await screen.getByRole('radio', { name: answer }).click();
+  await pressSubmit(page);
+  await expect(preview.getByRole('button', { name: /已完成$/ })).toBeVisible();
+  await preview.getByLabel('返回').click();
+  await tasks(page).getByLabel('返回').click();
+
+  await home(page).getByRole('tab', { name: '复习' }).click();
+  await home(page)
+    .getByRole('button', { name: /历史作业/ })
+    .click();
+  const past = page.getByTestId('route:/HomeworkHistoryPage');
+  const now = new Date();
+  await expect(
+    past.getByRole('button', { name: new RegExp(`^${now.getMonth() + 1}月${now.getDate()}日，今天.*有记录$`) }),
+  ).toBeVisible();
+  const row = past.getByRole('button', { name: new RegExp(`^${HOMEWORK} .*个人正确率：100.00%`) });
+  await expect(row).toBeVisible();
+  await saveScreen(page, 'homework-history-today');
+  await row.click();
+  await expect(page.getByTestId('route:/PreviewExamPaperPage').getByRole('button', { name: /已完成$/ })).toBeVisible();
+});
