@@ -21,7 +21,7 @@ const asErrors = (configs) =>
 
 module.exports = defineConfig([
   ...asErrors(expoConfig),
-  { ignores: ['dist*/**', 'server/*', 'test-results*/**', 'playwright-report/*', 'bench/out/*'] },
+  { ignores: ['dist*/**', 'server/*', 'test-results*/**', 'playwright-report/*', 'bench/out/*', 'e2e/out/**'] },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: { 'import/no-unresolved': 'off' },
