@@ -19,7 +19,7 @@ import type { CalendarFormat } from '#/widgets/calendar/CalendarDays';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 import { firstPageCache } from '#/widgets/paged_list/PagedListCache';
 
-import { type DayTexts, kToday, monthKey, replyDay } from './HistoryDays';
+import { type DayTexts, monthKey, replyDay } from './HistoryDays';
 
 export const DAY_PAGE_SIZE = 10;
 
@@ -41,7 +41,9 @@ export interface HistorySource<Row, Reply extends { toJson(): JsonObject }> {
 export abstract class HistoryCalendarLogic<Row, Reply extends { toJson(): JsonObject }> extends GetxController {
   /** Day texts with records, in the screen's own day text. */
   readonly markers = rx(new Set<string>());
-  readonly selectedDay = rx(kToday());
+  /** Opens on the moment the screen is made (the range stays reckoned from `kToday`). */
+  readonly openedAt = new Date();
+  readonly selectedDay = rx(this.openedAt);
   readonly format = rx<CalendarFormat>('week');
   readonly list: PagedListController<Row, string>;
   /** The month last asked for, as `monthKey`; null before the first. */

@@ -14,7 +14,7 @@ import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 
 import type { HistoryCalendarLogic } from './HistoryCalendarLogic';
-import { dayTitle, kFirstDay, kLastDay, kToday } from './HistoryDays';
+import { dayTitle, kFirstDay, kLastDay } from './HistoryDays';
 
 /** The student the route names: a positive integer (or its decimal text); null when there is none. */
 export function studentIdOf(args: unknown): JsonNumber | null {
@@ -75,7 +75,7 @@ export function HistoryScreen<Row>({ logic, emptySubtitle, renderRow, keyOf, tes
         <HistoryCalendar
           firstDay={kFirstDay()}
           lastDay={kLastDay()}
-          initialFocusedDay={kToday()}
+          initialFocusedDay={logic.openedAt}
           selectedDay={selected}
           format={format}
           isMarked={logic.isMarked}
@@ -110,6 +110,7 @@ export function HistoryScreen<Row>({ logic, emptySubtitle, renderRow, keyOf, tes
             index === logic.list.rows.length - 1 && { borderBottomLeftRadius: w(10), borderBottomRightRadius: w(10) },
           ]}
         >
+          {index > 0 ? <View style={[styles.divider, { marginHorizontal: w(14) }]} /> : null}
           {renderRow(row)}
         </View>
       )}
@@ -125,4 +126,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#32374E', fontWeight: '700' },
   rowCard: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EC' },
 });

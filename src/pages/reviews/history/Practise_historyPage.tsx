@@ -79,7 +79,7 @@ function PracticeRow({ row, onPress }: { row: PractiseHistoryDateObj; onPress: (
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${first} ${catalogue} ${row.time ?? ''} ${accuracy}`.replace(/\s+/g, ' ').trim()}
-      style={[styles.row, { paddingHorizontal: w(14), paddingTop: w(12) }]}
+      style={[styles.row, { paddingHorizontal: w(14), paddingVertical: w(12) }]}
     >
       <View style={styles.texts}>
         <Text style={[styles.first, { fontSize: sp(12) }]} numberOfLines={1}>
@@ -88,7 +88,7 @@ function PracticeRow({ row, onPress }: { row: PractiseHistoryDateObj; onPress: (
         <Text style={[styles.catalogue, { fontSize: sp(15), marginTop: w(6) }]} numberOfLines={2}>
           {catalogue}
         </Text>
-        <View style={[styles.line, { marginTop: w(8), marginBottom: w(12) }]}>
+        <View style={[styles.line, { marginTop: w(8) }]}>
           <Text
             style={[
               styles.time,
@@ -99,7 +99,6 @@ function PracticeRow({ row, onPress }: { row: PractiseHistoryDateObj; onPress: (
           </Text>
           <Text style={[styles.accuracy, { fontSize: sp(12), marginLeft: w(10) }]}>{accuracy}</Text>
         </View>
-        <View style={styles.divider} />
       </View>
       <Svg width={w(14)} height={w(14)} viewBox="0 0 24 24" style={{ marginLeft: w(8) }}>
         <Path d="M9 4l8 8-8 8" stroke="#B8BCC6" strokeWidth={2.5} fill="none" />
@@ -117,5 +116,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   time: { color: '#FF9A33', backgroundColor: '#FFF3E6', overflow: 'hidden' },
   accuracy: { color: '#8A8F99' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EC' },
 });
