@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answering, openIssue, openTest, pressSubmit, result, signIn, STUDENT, TEACHER } from './studentRoadSteps';
+import { answering, answerReading, pressSubmit, result, signIn, STUDENT, TEACHER } from './studentRoadSteps';
 
 // The walks add practice and homework to the classmate's account: a database of their own.
 test.use({ ownServer: true });
@@ -56,12 +56,7 @@ async function releaseToStudent(page: Page, baseURL: string): Promise<void> {
 
 test("a practice shows on today's page of the practice history and opens its result", async ({ page }) => {
   await signIn(page);
-  await openIssue(page);
-  await openTest(page, '阅读理解');
-  const test1 = answering(page);
-  await test1.getByRole('radio', { name: '正确' }).first().click();
-  await test1.getByRole('radio', { name: '错误' }).nth(1).click();
-  await test1.getByRole('radio', { name: '正确' }).nth(2).click();
+  await answerReading(page);
   await pressSubmit(page);
   await expect(result(page)).toBeVisible();
   await page.getByLabel('返回').last().click();

@@ -7,6 +7,7 @@ import { ReplyError } from '#/repository/RepositoryCall';
 import { ReviewRepository } from '#/repository/ReviewRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { fakeClock } from '#/utils/testing/fakeClock';
 import { isoDay } from '#/widgets/calendar/CalendarDays';
 
 import { HomeworkHistoryLogic } from './HomeworkHistoryLogic';
@@ -14,18 +15,7 @@ import { kFirstDay, kLastDay, replyDay } from './HistoryDays';
 import { Practise_historyLogic } from './Practise_historyLogic';
 
 // Only the clock is faked: the history is opened on 5 March 2024.
-jest.useFakeTimers({
-  now: new Date(2024, 2, 5, 10, 30),
-  doNotFake: [
-    'nextTick',
-    'setImmediate',
-    'setTimeout',
-    'clearTimeout',
-    'setInterval',
-    'clearInterval',
-    'queueMicrotask',
-  ],
-});
+fakeClock(new Date(2024, 2, 5, 10, 30));
 
 interface Pending<T> {
   args: unknown[];

@@ -12,22 +12,12 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { ReviewRepository } from '#/repository/ReviewRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { fakeClock } from '#/utils/testing/fakeClock';
 
 import { HomeworkHistoryPage } from './HomeworkHistoryPage';
 import { Practise_historyPage } from './Practise_historyPage';
 
-jest.useFakeTimers({
-  now: new Date(2024, 2, 5, 10, 30),
-  doNotFake: [
-    'nextTick',
-    'setImmediate',
-    'setTimeout',
-    'clearTimeout',
-    'setInterval',
-    'clearInterval',
-    'queueMicrotask',
-  ],
-});
+fakeClock(new Date(2024, 2, 5, 10, 30));
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
