@@ -93,26 +93,37 @@ test.describe('a screen whose code fails to load', () => {
 
   const server = ownServer({ SERVER_FAULTS: 'on' });
 
-  for (const [what, file, times] of [
+  test("says so when a screen's chunk fails, and opens it on the second try", async ({ page }) => {
+    const { baseURL } = server();
+    await injectFault(page, server(), '/_expo/static/js/web/WebViewPage-', 'http500', { times: 1 });
+    await serveAgreementPages(page);
+    await page.goto(baseURL);
     // The privacy policy's page view is the first screen the splash opens besides the login.
-    ['its own chunk', '/_expo/static/js/web/WebViewPage-', 1],
-    // The shared chunk's first load is the splash's fetch of the login screen, which tells nobody.
-    ['the chunk shared by the screens', '/_expo/static/js/web/__common-', 2],
-  ] as const) {
-    test(`says so when ${what} fails, and opens on the second try`, async ({ page }) => {
-      const { baseURL } = server();
-      await injectFault(page, server(), file, 'http500', { times });
-      await serveAgreementPages(page);
-      await page.goto(baseURL);
-      await page.getByText('《隐私政策》').click();
+    await page.getByText('《隐私政策》').click();
 
-      const screen = page.getByTestId(`route:${WEB_VIEW}`);
-      await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
-      await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
-      await screen.getByRole('button', { name: RELOAD }).click();
-      await expectOpened(page, WEB_VIEW);
-      await expect(page.getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
-      await expect(page.frameLocator('iframe[data-testid="web-frame"]').getByText('隐私政策正文')).toBeVisible();
-    });
-  }
+    const screen = page.getByTestId(`route:${WEB_VIEW}`);
+    await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
+    await screen.getByRole('button', { name: RELOAD }).click();
+    await expectOpened(page, WEB_VIEW);
+    await expect(page.getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
+    await expect(page.frameLocator('iframe[data-testid="web-frame"]').getByText('隐私政策正文')).toBeVisible();
+  });
+
+  test('says so when the chunk the screens share fails, and the agreement comes on the second try', async ({
+    page,
+  }) => {
+    const { baseURL } = server();
+    // The agreement of a first install is the first code the splash loads from the shared chunk.
+    await injectFault(page, server(), '/_expo/static/js/web/__common-', 'http500', { times: 1 });
+    await page.goto(baseURL);
+
+    const splash = page.getByTestId('route:/SplashNew');
+    await expect(splash.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
+    await splash.getByRole('button', { name: RELOAD }).click();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByTestId('route:/loginNew')).toHaveAttribute('aria-busy', 'false');
+  });
 });

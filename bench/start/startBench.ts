@@ -1,6 +1,8 @@
-// Start-up of the app's web export against a blank Expo SDK 57 web export built in the same run:
-// the time from navigation to the first screen in headless Chromium (median of several cold loads),
-// and the gzipped JavaScript of each. Run: npx tsx bench/start/startBench.ts
+// Start-up of the app's web export against a blank Expo SDK 57 web export built in the same run, as a
+// new user meets it: the time from navigation start to the first screen drawn in headless Chromium
+// (median of several cold loads), the gzipped JavaScript the page fetched before it (the first
+// screen's chunks alone), and the gzipped JavaScript of the whole export.
+// Run: npx tsx bench/start/startBench.ts
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,8 +20,14 @@ const loads = 9;
 interface Build {
   name: string;
   dir: string;
-  /** A selector that exists once the first screen is drawn. */
+  /** A selector that exists once the first screen is drawn (the app's: its code loaded, not its loading view). */
   firstScreen: string;
+}
+
+interface Load {
+  ms: number;
+  /** The scripts the page asked for before the first screen was drawn, by path. */
+  scripts: string[];
 }
 
 function exportWeb(projectDir: string, outputDir: string): void {
@@ -61,12 +69,20 @@ function writeBlankProject(dir: string): void {
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
 }
 
-function gzippedJs(dir: string): number {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+const jsDir = (dir: string) => path.join(dir, '_expo', 'static', 'js', 'web');
+const gzipped = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The gzipped bytes of every script of the export. */
+function gzippedExport(dir: string): number {
   return fs
-    .readdirSync(jsDir)
+    .readdirSync(jsDir(dir))
     .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(jsDir, name)), { level: 9 }).length, 0);
+    .reduce((sum, name) => sum + gzipped(path.join(jsDir(dir), name)), 0);
+}
+
+/** The gzipped bytes of the scripts named by their paths on the server. */
+function gzippedScripts(dir: string, scripts: string[]): number {
+  return [...new Set(scripts)].reduce((sum, script) => sum + gzipped(path.join(dir, decodeURIComponent(script))), 0);
 }
 
 function serve(dir: string): Promise<http.Server> {
@@ -83,8 +99,12 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Milliseconds from navigation start until `selector` first exists, for one cold load. */
-async function firstScreenTime(browser: import('@playwright/test').Browser, url: string, selector: string) {
+/** Milliseconds from navigation start until `selector` first exists, and the scripts fetched by then, for one cold load. */
+async function firstScreenLoad(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  selector: string,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   // A plain script text: the bench runs under tsx, whose compiled functions do not run in the page.
@@ -94,19 +114,24 @@ async function firstScreenTime(browser: import('@playwright/test').Browser, url:
       const seen = () => {
         if (!document.querySelector(wanted)) return false;
         window.firstScreenAt = performance.now();
+        window.firstScripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= window.firstScreenAt)
+          .map((entry) => new URL(entry.name).pathname);
         return true;
       };
       const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
       document.addEventListener('DOMContentLoaded', () => {
-        if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+        if (!seen()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
     })();`,
   });
   await page.goto(url);
   await page.waitForFunction('window.firstScreenAt !== undefined', null, { timeout: 30_000 });
-  const time = (await page.evaluate('window.firstScreenAt')) as number;
+  const ms = (await page.evaluate('window.firstScreenAt')) as number;
+  const scripts = (await page.evaluate('window.firstScripts')) as string[];
   await context.close();
-  return time;
+  return { ms, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -116,7 +141,7 @@ async function main() {
   const blankProject = path.join(out, 'blank-project');
   writeBlankProject(blankProject);
   const builds: Build[] = [
-    { name: 'app', dir: path.join(out, 'app-web'), firstScreen: '[data-testid^="route:"]' },
+    { name: 'app', dir: path.join(out, 'app-web'), firstScreen: '[data-testid^="route:"][aria-busy="false"]' },
     { name: 'blank', dir: path.join(out, 'blank-web'), firstScreen: '[data-testid="blank"]' },
   ];
   console.log('exporting the app and a blank Expo app for the web ...');
@@ -124,24 +149,33 @@ async function main() {
   exportWeb(blankProject, builds[1].dir);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  const results: Record<string, { ms: number; gzip: number }> = {};
+  const results: Record<string, { ms: number; first: number; whole: number; scripts: string[] }> = {};
   for (const build of builds) {
     const server = await serve(build.dir);
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const times: number[] = [];
-    for (let i = 0; i < loads; i++) times.push(await firstScreenTime(browser, url, build.firstScreen));
+    const runs: Load[] = [];
+    for (let i = 0; i < loads; i++) runs.push(await firstScreenLoad(browser, url, build.firstScreen));
     server.close();
-    results[build.name] = { ms: median(times), gzip: gzippedJs(build.dir) };
+    const scripts = runs[runs.length - 1].scripts;
+    results[build.name] = {
+      ms: median(runs.map((run) => run.ms)),
+      first: gzippedScripts(build.dir, scripts),
+      whole: gzippedExport(build.dir),
+      scripts,
+    };
   }
   await browser.close();
 
   const { app, blank } = results;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  console.log(`first screen's scripts: ${app.scripts.map((script) => path.basename(script)).join(', ')}`);
   console.log(
-    `first screen (median of ${loads} cold loads): app ${app.ms.toFixed(0)} ms, blank ${blank.ms.toFixed(0)} ms`,
+    `time from navigation start to the first screen (median of ${loads} cold loads): app ${app.ms.toFixed(0)} ms, blank ${blank.ms.toFixed(0)} ms`,
   );
-  console.log(`gzipped JavaScript: app ${(app.gzip / 1024).toFixed(0)} KB, blank ${(blank.gzip / 1024).toFixed(0)} KB`);
+  console.log(`gzipped JavaScript of the first screen's chunks: app ${kb(app.first)}, blank ${kb(blank.first)}`);
+  console.log(`gzipped JavaScript of the whole export: app ${kb(app.whole)}, blank ${kb(blank.whole)}`);
   console.log(
-    `ratio app / blank: time ${(app.ms / blank.ms).toFixed(2)}x, gzipped JavaScript ${(app.gzip / blank.gzip).toFixed(2)}x`,
+    `ratio app / blank: time ${(app.ms / blank.ms).toFixed(2)}x, first screen's JavaScript ${(app.first / blank.first).toFixed(2)}x, whole export ${(app.whole / blank.whole).toFixed(2)}x`,
   );
 }
 

@@ -1,9 +1,12 @@
 // A signed-in student's cold start in headless Chromium on the real screens: from navigation to the
-// splash, to the home shell, and to the home's function tiles from the local server.
+// splash, to the home shell, and to the home's function tiles from the local server; and the same
+// without the splash's own 3 s, which is what the start itself costs.
 // Run: npx tsx bench/web/homeStartBench.ts (BENCH_WEB_DIR=<export> skips the export)
 import { signIn, startWebSession, stats, type WebSession } from './webSession';
 
 const LOADS = 7;
+/** The splash's own wait (SPLASH_DELAY_MS of its logic, which needs React Native to import). */
+const SPLASH_DELAY_MS = 3000;
 
 async function measure({ browser, server }: WebSession) {
   const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -22,7 +25,7 @@ async function measure({ browser, server }: WebSession) {
     await tab.goto(server.baseURL);
     await tab.getByTestId('route:/SplashNew').waitFor({ timeout: 30_000 });
     splash.push(Date.now() - started);
-    await tab.getByTestId('route:/home').waitFor({ timeout: 30_000 });
+    await tab.locator('[data-testid="route:/home"][aria-busy="false"]').waitFor({ timeout: 30_000 });
     home.push(Date.now() - started);
     await tab.getByTestId('route:/home').getByRole('button', { name: '周测' }).waitFor({ timeout: 30_000 });
     tiles.push(Date.now() - started);
@@ -39,6 +42,10 @@ async function main() {
   console.log(`  splash shown: ${stats(splash)}`);
   console.log(`  home shown:   ${stats(home)}`);
   console.log(`  tiles shown:  ${stats(tiles)}`);
+  const less = (samples: number[]) => samples.map((ms) => ms - SPLASH_DELAY_MS);
+  console.log(`without the splash's own ${SPLASH_DELAY_MS / 1000} s:`);
+  console.log(`  home shown:   ${stats(less(home))}`);
+  console.log(`  tiles shown:  ${stats(less(tiles))}`);
 }
 
 main().catch((error: unknown) => {

@@ -13,7 +13,7 @@ import { navigationRef, type StackParams } from '#/routes/navigationRef';
 import { RouterUtil, webViewRouteName } from '#/routes/RouterUtil';
 import { screenFor } from '#/routes/ScreenHost';
 import { ScreenLoader } from '#/routes/ScreenLoader';
-import { firstRoute } from '#/routes/StartScreens';
+import { firstRoute } from '#/routes/firstRoute';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

@@ -17,6 +17,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
+import { getHeaderParams } from './CommonHeaders';
 import { FIRST_NET_ERROR } from './FirstNetError';
 
 export const ContentType = {
@@ -81,8 +82,12 @@ export class NetManager {
     validateStatus: (status) => status >= 200 && status < 300,
   });
 
+  /** The shared client, made at its first use with the common headers of that moment. */
   static getInstance(): NetManager {
-    instance ??= new NetManager();
+    if (!instance) {
+      instance = new NetManager();
+      instance.setHeaders(getHeaderParams());
+    }
     return instance;
   }
 

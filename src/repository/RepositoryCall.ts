@@ -7,6 +7,10 @@ import { ContentType, NetManager, type Options, type RequestData } from '#/net/N
 import { type JsonNumber, type JsonObject, JsonReal, type JsonValue, parseJson } from '#/platform/json/LosslessJson';
 import { SpUtil } from '#/utils/SpUtil';
 
+import { ReplyError } from './ReplyError';
+
+export { ReplyError };
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface ApiRequest {
@@ -44,14 +48,6 @@ export const postJson = (url: string, body: RequestData): ApiRequest => jsonRequ
 
 /** A GET with its method named in the options (the client's form content type). */
 export const getNamed = (url: string): ApiRequest => ({ method: 'GET', url, options: methodOnly('GET') });
-
-/** The operation's failure: the server's message, a fixed text, or no text at all (`serverMessage` unset). */
-export class ReplyError extends Error {
-  constructor(readonly serverMessage: string | undefined) {
-    super(serverMessage ?? '');
-    this.name = 'ReplyError';
-  }
-}
 
 /** The envelope every judged reply carries. */
 export interface Envelope {

@@ -3,7 +3,7 @@ import { isTransportFailure } from '#/net/FirstNetError';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { ToastService } from '#/platform/toast/ToastService';
 
-import { ReplyError } from './RepositoryCall';
+import { ReplyError } from './ReplyError';
 
 export const MALFORMED_REPLY = '服务器返回的数据有误';
 export const NETWORK_FAILED = '网络错误';

@@ -12,7 +12,7 @@ import type { PageLoader, PageProps } from './AppPages';
 import { navigationRef, type StackParams } from './navigationRef';
 import { RouterUtil } from './RouterUtil';
 import { ScreenLoader } from './ScreenLoader';
-import { firstRoute } from './StartScreens';
+import { firstRoute } from './firstRoute';
 
 type ScreenProps = NativeStackScreenProps<StackParams, string>;
 
@@ -31,7 +31,7 @@ function ScreenFailed() {
 }
 
 /** In place of a screen whose module could not be loaded: try again, or go back to where the user was. */
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View style={styles.failed}>
@@ -59,7 +59,11 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The page of `loader`, loading its module when this is its first opening. */
-function useLoadedPage(loader: PageLoader): { page?: ComponentType<PageProps>; failed: boolean; retry: () => void } {
+export function useLoadedPage(loader: PageLoader): {
+  page?: ComponentType<PageProps>;
+  failed: boolean;
+  retry: () => void;
+} {
   const [page, setPage] = useState(() => ScreenLoader.loaded(loader));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -1,57 +1,27 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
-import { BackIconType } from '#/routes/BackIconType';
-import { RouterUtil } from '#/routes/RouterUtil';
+import { ScreenLoadFailed, useLoadedPage } from '#/routes/ScreenHost';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
-import type { HtmlTagStyles } from '#/widgets/html/HtmlStyles';
-import { HtmlView } from '#/widgets/html/HtmlView';
 
-import { exitApp } from './exitApp';
 import { SplashBackground, SplashCenterImage, SplashLogo } from './SplashArt';
-import {
-  agree,
-  agreementHtml,
-  goMain,
-  initCrashReporter,
-  isFirstInstall,
-  prefetchMain,
-  SPLASH_DELAY_MS,
-} from './SplashNewLogic';
+import { goMain, initCrashReporter, isFirstInstall, prefetchMain, SPLASH_DELAY_MS } from './SplashNewLogic';
 
 const SLOGAN = '青禾读刊数字化融媒体平台';
-const LINK_STYLES: HtmlTagStyles = { a: { text: { color: '#E70014', textDecorationLine: 'none' } } };
-const openAgreementLink = (href: string, text: string) => {
-  RouterUtil.toWebPage(href, text, { backIconType: BackIconType.closeAlways });
-};
+// The agreement's HTML renderer is no part of the start: it loads beside the artwork on a first install.
+const loadAgreement = () => import('./AgreementDialog').then((m) => m.AgreementDialog);
 
-function AgreementDialog() {
-  const [html] = useState(agreementHtml);
-  return (
-    <View style={styles.dialogLayer} pointerEvents="box-none">
-      <View style={[styles.card, { width: w(300), borderRadius: w(12), padding: w(20) }]} accessibilityRole="alert">
-        <Text style={[styles.dialogTitle, { fontSize: sp(18) }]} numberOfLines={1}>
-          温馨提示
-        </Text>
-        <ScrollView style={{ minHeight: w(200), maxHeight: w(400), marginVertical: w(16) }}>
-          <HtmlView html={html} fontSize={sp(14)} tagStyles={LINK_STYLES} onLinkPress={openAgreementLink} />
-        </ScrollView>
-        <Pressable
-          onPress={agree}
-          accessibilityRole="button"
-          style={[styles.agree, { height: w(44), borderRadius: w(22) }]}
-        >
-          <Text style={[styles.agreeText, { fontSize: sp(16) }]}>同意并继续</Text>
-        </Pressable>
-        <Pressable onPress={exitApp} accessibilityRole="button" style={[styles.exit, { marginTop: w(8) }]}>
-          <Text style={[styles.exitText, { fontSize: sp(14) }]}>退出应用</Text>
-        </Pressable>
-      </View>
+function Agreement() {
+  const { page: Dialog, failed, retry } = useLoadedPage(loadAgreement);
+  if (Dialog) return <Dialog arguments={undefined} />;
+  return failed ? (
+    <View style={StyleSheet.absoluteFill}>
+      <ScreenLoadFailed onRetry={retry} />
     </View>
-  );
+  ) : null;
 }
 
 /**
@@ -89,7 +59,7 @@ export function SplashPageNew(_props: PageProps) {
         <SplashLogo size={w(44)} />
         <Text style={[styles.product, { fontSize: sp(18), marginTop: w(8) }]}>晴川学堂</Text>
       </View>
-      {firstInstall ? <AgreementDialog /> : null}
+      {firstInstall ? <Agreement /> : null}
       <Pressable
         onPress={goMain}
         accessibilityRole="button"
@@ -119,19 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
   skipText: { color: '#E70014' },
-  dialogLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { backgroundColor: '#FFFFFF', shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 12, elevation: 6 },
-  dialogTitle: { color: '#32374E', fontWeight: '700', textAlign: 'center' },
-  agree: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E70014' },
-  agreeText: { color: '#FFFFFF', fontWeight: '700' },
-  exit: { alignItems: 'center', paddingVertical: 8 },
-  exitText: { color: '#E70014' },
 });
