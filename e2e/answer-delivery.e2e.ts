@@ -112,6 +112,7 @@ test('a save the server refuses keeps the answers, says so, is not sent at every
   await openTest(page, '阅读理解');
   await expect(answering(page)).toBeVisible();
   await expectReadingAnswers(page);
+  await expect(answering(page).getByText('这些答案保存在本机，服务器尚未收到')).toBeVisible();
   expect(uploads()).toBe(0);
   await saveScreen(page, 'answering-after-refused-save');
 

@@ -18,6 +18,7 @@ import {
   makeExerciseResultToMap,
   sameId,
 } from './AnsweringLookups';
+import { UnsentAnswerSaves } from './UnsentAnswerSaves';
 
 export const NO_QUESTION = '未获取到试题信息';
 export const SUBMIT_QUESTION = '是否确定提交？';
@@ -114,6 +115,9 @@ export function choicePreselection(
     .join(',');
 }
 
+/** The answer modes that open with the stored answers of the group. */
+const answerTypeRestores = (answerType: number): boolean => answerType === 2 || answerType === 3 || answerType === 4;
+
 export interface AnsweringSessionHandlers {
   /** Opens the submit dialog (from the writing view's own button). */
   openSubmitDialog: () => void;
@@ -151,6 +155,9 @@ export class AnsweringSession {
     } else {
       this.exerciseVos = findExerciseResult(exercise, group.id ?? 0);
       this.restoreStoredAnswers(group, this.exerciseVos);
+      // The opening put answers kept on the device in place of the server's older ones.
+      logic.state.keptOnDevice =
+        answerTypeRestores(args.answerType) && UnsentAnswerSaves.of(group.id, args.studentOperationId) !== null;
       this.lastAnswerMap = makeExerciseResultToMap(this.exerciseVos);
       const { answerType } = args;
       const startTime =
@@ -182,9 +189,8 @@ export class AnsweringSession {
   }
 
   private restoreStoredAnswers(group: SubjectVoList, vos: ExerciseVos | null): void {
-    const { answerType } = this.args;
     const stored = vos?.exerciseLists ?? [];
-    if (!(answerType === 2 || answerType === 3 || answerType === 4) || stored.length === 0) return;
+    if (!answerTypeRestores(this.args.answerType) || stored.length === 0) return;
     const logic = this.answeringLogic;
     if (group.questionTypeStr === 'writing_question') {
       logic.updateUserWritAnswer({ subjectId: group.id, answer: stored[0].answer ?? null });

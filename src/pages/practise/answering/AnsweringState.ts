@@ -52,4 +52,6 @@ export class AnsweringState {
   unknownSubmission: CommitAnswer | null = null;
   /** When that submission was sent (epoch ms). */
   unknownSentAt = 0;
+  /** The group opened with answers kept on the device that the server has not taken. */
+  keptOnDevice = false;
 }

@@ -14,12 +14,16 @@ export const DeliveryTexts: Partial<Record<AnsweringState['delivery'], string>> 
   refused: '提交未被服务器接受，答案仍保留在本页',
 };
 
+/** Said while the group shows answers kept on the device and nothing has been sent yet. */
+export const KEPT_ON_DEVICE = '这些答案保存在本机，服务器尚未收到';
+
 /** One line above the bottom bar, redrawn only when the delivery state changes. */
 export function DeliveryNote({ logic }: { logic: AnsweringLogic }) {
   useGetBuilder(logic, ANSWER_DELIVERY);
-  const text = DeliveryTexts[logic.state.delivery];
+  const { delivery, keptOnDevice } = logic.state;
+  const text = DeliveryTexts[delivery] ?? (delivery === 'idle' && keptOnDevice ? KEPT_ON_DEVICE : undefined);
   if (text === undefined) return null;
-  const warning = logic.state.delivery === 'unknown' || logic.state.delivery === 'refused';
+  const warning = delivery === 'unknown' || delivery === 'refused';
   return (
     <View style={[styles.note, warning && styles.warning]} accessibilityLiveRegion="polite" role="status">
       <Text style={[styles.text, warning && styles.warningText]}>{text}</Text>
