@@ -282,10 +282,22 @@ export function classRoutes({ store }: RouteContext) {
       '/question/statistics/studentLeaderboards/:classId',
       { schema: { params: S.idParam('classId') } },
       async (request) => {
-        const c = classForMember(store, userOf(request), toId(request.params.classId));
+        const user = userOf(request);
+        const c = classForMember(store, user, toId(request.params.classId));
         const figures = members(c.id).map((u) => studentFigures(store, request, u, c.name));
         figures.sort((a, b) => b.effort - a.effort || b.accuracy - a.accuracy);
-        return ok(figures);
+        if (sameId(c.teacher_user_id, user.id)) return ok(figures);
+        // Classmates see the ranking itself: names and effort, not each other's results.
+        return ok(
+          figures.map(({ userId, nickname, actualname, avatar, effort, className }) => ({
+            userId,
+            nickname,
+            actualname,
+            avatar,
+            effort,
+            className,
+          })),
+        );
       },
     );
 
