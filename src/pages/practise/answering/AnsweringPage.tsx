@@ -222,13 +222,14 @@ function AnsweringPageView({ arguments: args }: PageProps) {
         </Text>
         <Clock logic={session.answeringLogic} showTime={session.args.answerType !== 3} />
       </View>
+      {/* Under the title, where the toasts at the bottom never cover it. */}
+      <DeliveryNote logic={session.answeringLogic} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {group !== null && <QuestionView session={session} group={group} />}
         {group !== null && session.view?.hasSubPages === true && (
           <SubQuestionPages session={session} group={group} clearFocus={() => pageState.closeKeyBoard()} />
         )}
       </ScrollView>
-      <DeliveryNote logic={session.answeringLogic} />
       {session.isShowBottom && (
         <View style={styles.bar}>
           <BarLeft session={session} />

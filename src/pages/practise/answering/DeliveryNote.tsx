@@ -17,7 +17,7 @@ export const DeliveryTexts: Partial<Record<AnsweringState['delivery'], string>> 
 /** Said while the group shows answers kept on the device and nothing has been sent yet. */
 export const KEPT_ON_DEVICE = '这些答案保存在本机，服务器尚未收到';
 
-/** One line above the bottom bar, redrawn only when the delivery state changes. */
+/** One line under the title, redrawn only when the delivery state changes. */
 export function DeliveryNote({ logic }: { logic: AnsweringLogic }) {
   useGetBuilder(logic, ANSWER_DELIVERY);
   const { delivery, keptOnDevice } = logic.state;
