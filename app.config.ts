@@ -35,6 +35,10 @@ export const buildSettings = () => ({
   noScoreCategoryId: setting('QC_NO_SCORE_CATEGORY_ID', '104'),
   // The picture of every sample product in the shop; empty means the local server's sample picture.
   sampleProductImageUrl: setting('QC_SAMPLE_PRODUCT_IMAGE_URL', ''),
+  // The picture a new class gets when the teacher picks none; empty sends none.
+  defaultClassImageUrl: setting('QC_DEFAULT_CLASS_IMAGE_URL', ''),
+  // The head picture of a student who has none; empty shows the app's own stand-in.
+  placeholderAvatarUrl: setting('QC_PLACEHOLDER_AVATAR_URL', ''),
 });
 
 export type BuildSettings = ReturnType<typeof buildSettings>;

@@ -76,6 +76,11 @@ export const AppPages = {
     { name: '/CashierPage', load: () => import('#/pages/shop/cashier/CashierPage').then((m) => m.CashierPage) },
     { name: '/MyOrderPage', load: () => import('#/pages/shop/my_order/MyOrderPage').then((m) => m.MyOrderPage) },
     { name: '/OrderDetailPage', load: () => import('#/pages/shop/order_detail/OrderDetailPage').then((m) => m.OrderDetailPage) },
+    { name: '/teacher_class', load: () => import('#/pages/teacher_class/ClassPage').then((m) => m.ClassPage) },
+    { name: '/Teacher_Class_Create', load: () => import('#/pages/teacher_class/create_class/Create_classPage').then((m) => m.Create_classPage) },
+    { name: '/StudentListPage', load: () => import('#/pages/teacher_class/student_list/StudentListPage').then((m) => m.StudentListPage) },
+    { name: '/teacher_student', load: () => import('#/pages/teacher_class/student/StudentPage').then((m) => m.StudentPage) },
+    { name: '/TeacherToBeCorrectedPage', load: () => import('#/pages/teacher_class/to_correct/TeacherCorrectedPage').then((m) => m.TeacherCorrectedPage) },
   ] as AppRoute[],
   webViewPage: (() => import('#/pages/web/WebViewPage').then((m) => m.WebViewPage)) as PageLoader | null,
 };

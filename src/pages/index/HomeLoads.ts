@@ -50,6 +50,8 @@ export interface CacheFirstLoad<T extends { toJson(): JsonObject }> {
   announce: () => void;
   /** A pull-down asks the server itself: the cached copy is skipped and the reply is announced. */
   fromServer?: boolean;
+  /** The server's reply is announced after a cached copy too, so the screen shows what is current. */
+  announceFresh?: boolean;
 }
 
 /**
@@ -69,7 +71,7 @@ export async function cacheFirst<T extends { toJson(): JsonObject }>(load: Cache
   if (reply === null) return false;
   JsonCacheManageUtils.saveCacheData(load.cacheType, reply.toJson(), { labelId: load.label });
   load.store(reply);
-  if (!cached) load.announce();
+  if (!cached || load.announceFresh) load.announce();
   return true;
 }
 

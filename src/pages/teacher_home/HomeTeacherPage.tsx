@@ -9,16 +9,16 @@ import { copyCategoryNames } from '#/pages/home/CategoryNames';
 import { usePersonInfo } from '#/pages/home/HomePage';
 import { HomeShell, type ShellLook, type ShellTab } from '#/pages/home/HomeShell';
 import { reportUnexpected } from '#/repository/reportFailure';
-import { tabPlaceholder } from '#/pages/home/TabPlaceholder';
 import { TeacherIndexPage } from '#/pages/index/TeacherIndexPage';
 import { MinePage } from '#/pages/mine/MinePage';
+import { ClassPage } from '#/pages/teacher_class/ClassPage';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { Get } from '#/platform/registry/Get';
 import { useGetPut } from '#/platform/registry/GetBuilder';
 
 const TABS: readonly ShellTab[] = [
   { label: '首页', page: TeacherIndexPage, keepAlive: false },
-  { label: '班级', page: tabPlaceholder('班级'), keepAlive: true },
+  { label: '班级', page: ClassPage, keepAlive: true },
   { label: '我的', page: MinePage, keepAlive: true },
 ];
 

@@ -1,0 +1,198 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { Util } from '#/base/Util';
+import type { UserInfoResponse } from '#/entity/UserInfoResponse';
+import { Get } from '#/platform/registry/Get';
+import { GetBuilder } from '#/platform/registry/GetBuilder';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import { ToastService } from '#/platform/toast/ToastService';
+import type { PageProps } from '#/routes/AppPages';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { SpUtil } from '#/utils/SpUtil';
+import { GradientFill } from '#/widgets/common/GradientFill';
+import { ReviewTopBackground } from '#/widgets/common/ReviewTopBackground';
+import { softCard } from '#/widgets/common/SoftCard';
+import { CloseIcon } from '#/widgets/icons/AppIcons';
+import { ImageGetWidgetLogic } from '#/widgets/image_get/ImageGetWidgetLogic';
+import { ImageGetWidgetPage } from '#/widgets/image_get/ImageGetWidgetPage';
+
+import { ADD_SUCCESS, NO_VALUE, signedInUserId } from '../ClassFigures';
+import { Create_classLogic, CREATING, GET_MY_CLASS_ADD } from './Create_classLogic';
+
+export const NAME_REQUIRED = '班级名称不能为空！';
+export const PHOTO_UPLOADING = '照片上传中，请稍候';
+const PHOTO_FIELD = 'classPhoto';
+
+export class CreateClassPageState extends BasePageState {
+  readonly logic = Get.put(new Create_classLogic());
+  userInfo: UserInfoResponse | null = null;
+  name = '';
+  /** The object key of the uploaded photo. */
+  photoKey: string | null = null;
+
+  setName(name: string): void {
+    this.name = name;
+  }
+
+  setPhotoKey(key: string): void {
+    this.photoKey = key;
+  }
+
+  override onCreate(): void {
+    this.userInfo = Util.getUserInfoResponse();
+    this.logic.addListenerId(GET_MY_CLASS_ADD, () => {
+      ToastService.showText('添加成功');
+      RouterUtil.back(ADD_SUCCESS);
+    });
+  }
+
+  override onDestroy(): void {
+    Get.deleteInstance(this.logic);
+  }
+
+  private photoUploading(): boolean {
+    return (
+      Get.isRegistered(ImageGetWidgetLogic) && Get.find(ImageGetWidgetLogic).state.uploading.get(PHOTO_FIELD) === true
+    );
+  }
+
+  create = (): void => {
+    this.closeKeyBoard();
+    if (this.name.trim() === '') {
+      ToastService.showText(NAME_REQUIRED);
+      return;
+    }
+    if (this.photoUploading()) {
+      ToastService.showText(PHOTO_UPLOADING);
+      return;
+    }
+    const teacherId = signedInUserId();
+    if (teacherId === null) return;
+    void this.logic.toAddClass(this.name, teacherId, this.photoKey);
+  };
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={[styles.row, { minHeight: w(48) }]}>
+      <Text style={[styles.label, { fontSize: sp(14) }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function NameRow({ state }: { state: CreateClassPageState }) {
+  const [name, setName] = useState(state.name);
+  const change = (text: string) => {
+    state.setName(text);
+    setName(text);
+  };
+  return (
+    <View style={[styles.row, { minHeight: w(52) }]}>
+      <Text style={[styles.label, { fontSize: sp(14) }]}>班级名称：</Text>
+      <TextInput
+        value={name}
+        onChangeText={change}
+        placeholder="请输入班级名称"
+        placeholderTextColor="#A0A4AB"
+        accessibilityLabel="班级名称"
+        maxLength={30}
+        style={[styles.input, { fontSize: sp(14) }]}
+      />
+      {name !== '' ? (
+        <Pressable onPress={() => change('')} accessibilityRole="button" accessibilityLabel="清空班级名称" hitSlop={8}>
+          <View style={[styles.clear, { width: w(18), height: w(18), borderRadius: w(9) }]}>
+            <CloseIcon size={w(10)} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** "/Teacher_Class_Create": a new class with its name and photo; on success it closes with "add_success". */
+export function Create_classPage(_props: PageProps) {
+  const state = useBasePageState(() => new CreateClassPageState());
+  const [, setPhoto] = useState<string | null>(null);
+  const profile = state.userInfo?.obj;
+  return (
+    <View style={styles.page}>
+      <ReviewTopBackground />
+      {state.buildTransparentAppBar('新建班级')}
+      <ScrollView contentContainerStyle={{ padding: w(14) }} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, softCard, { borderRadius: w(14), paddingHorizontal: w(14) }]}>
+          <NameRow state={state} />
+          <Divider />
+          <View style={[styles.photoRow, { paddingVertical: w(10) }]}>
+            <Text style={[styles.label, { fontSize: sp(14), marginBottom: w(8) }]}>班级照片:</Text>
+            <ImageGetWidgetPage
+              fieldName={PHOTO_FIELD}
+              imageUrl={state.photoKey ?? ''}
+              isCircle={false}
+              // Once a photo is in, a tap shows it whole; a new pick starts from the grey box.
+              canPick={() => state.photoKey === null}
+              onUploaded={(key) => {
+                state.setPhotoKey(key);
+                setPhoto(key);
+              }}
+            />
+            <Text style={[styles.hint, { fontSize: sp(12), marginTop: w(6) }]}>从相册选择</Text>
+          </View>
+          <Divider />
+          <DetailRow label="讲师名称:" value={SpUtil.getString('USER_NAME')} />
+          <Divider />
+          {/* The stored profile holds neither the teacher's sex nor years of teaching. */}
+          <DetailRow label="讲师性别:" value={NO_VALUE} />
+          <Divider />
+          <DetailRow label="讲师教龄:" value={NO_VALUE} />
+          <Divider />
+          <DetailRow label="联系方式:" value={profile?.phone ? profile.phone : NO_VALUE} />
+          <GetBuilder
+            controller={state.logic}
+            id={CREATING}
+            builder={() => {
+              const busy = state.logic.state.creating;
+              return (
+                <Pressable
+                  onPress={state.create}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityLabel="创建班级"
+                  aria-disabled={busy}
+                  aria-busy={busy}
+                  style={[styles.button, { height: w(44), borderRadius: w(22), marginVertical: w(20) }]}
+                >
+                  <GradientFill top="#FFB36B" bottom="#F27B2E" radius={w(22)} opacity={busy ? 0.6 : 1} />
+                  <Text style={[styles.buttonText, { fontSize: sp(16) }]}>创建班级</Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  card: { shadowColor: '#F6A5A5', shadowOpacity: 0.25 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  photoRow: {},
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  label: { color: '#353E4D', marginRight: 8 },
+  value: { flex: 1, color: '#353E4D', fontWeight: '700' },
+  input: { flex: 1, color: '#353E4D', paddingVertical: 8 },
+  clear: { backgroundColor: '#C4C8CF', alignItems: 'center', justifyContent: 'center' },
+  hint: { color: '#A0A4AB' },
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+});
