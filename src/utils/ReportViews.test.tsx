@@ -7,12 +7,21 @@ import { FullScreenImage } from './FullScreenImage';
 import { pngDataUri, ShareScreen } from './ShareScreen';
 
 describe('ShareScreen', () => {
-  test.each(['保存到相册', '微信', '朋友圈'])('"%s" toasts exactly its label', async (label) => {
+  test.each(['微信', '朋友圈'])('"%s" toasts exactly its label', async (label) => {
     const toast = jest.spyOn(ToastService, 'showText').mockImplementation(() => undefined);
     await render(<ShareScreen image="data:image/png;base64,AAAA" onClose={jest.fn()} />);
     await fireEvent.press(screen.getByText(label));
     expect(toast.mock.calls).toEqual([[label]]);
     toast.mockRestore();
+  });
+
+  test('"保存到相册" keeps the picture, and is not offered when it cannot', async () => {
+    const onSave = jest.fn();
+    const view = await render(<ShareScreen image="data:image/png;base64,AAAA" onClose={jest.fn()} onSave={onSave} />);
+    await fireEvent.press(screen.getByRole('button', { name: '保存到相册' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await view.rerender(<ShareScreen image="data:image/png;base64,AAAA" onClose={jest.fn()} />);
+    expect(screen.queryByText('保存到相册')).toBeNull();
   });
 
   test('the close button closes it', async () => {

@@ -17,24 +17,30 @@ export function pngDataUri(bytes: Uint8Array): string {
   return `data:image/png;base64,${btoa(binary)}`;
 }
 
-const ACTIONS = [
-  { label: '保存到相册', Icon: SaveToAlbumIcon },
+// Sharing needs the WeChat SDK, so these only tell their label.
+const SHARES = [
   { label: '微信', Icon: WeChatIcon },
   { label: '朋友圈', Icon: MomentsIcon },
-] as const;
+];
 
 export interface ShareScreenProps {
   image: ReportImage;
   onClose: () => void;
+  /** Keeps the picture once more; without it "保存到相册" is not offered. */
+  onSave?: () => void;
 }
 
 /**
- * The report picture just saved to the gallery, over a transparent layer, with a close button and
- * three share buttons. Sharing needs the WeChat SDK, so each button only tells its label.
+ * The report picture just saved to the gallery, over a transparent layer, with a close button,
+ * "保存到相册" (when the picture can be kept again) and the two share buttons.
  */
-export function ShareScreen({ image, onClose }: ShareScreenProps) {
+export function ShareScreen({ image, onClose, onSave }: ShareScreenProps) {
   const { width, height } = useWindowDimensions();
   const uri = typeof image === 'string' ? image : pngDataUri(image);
+  const actions = [
+    ...(onSave ? [{ label: '保存到相册', Icon: SaveToAlbumIcon, onPress: onSave }] : []),
+    ...SHARES.map((share) => ({ ...share, onPress: () => ToastService.showText(share.label) })),
+  ];
   return (
     <View style={StyleSheet.absoluteFill} testID="share-screen">
       <View style={styles.centre} pointerEvents="box-none">
@@ -55,13 +61,8 @@ export function ShareScreen({ image, onClose }: ShareScreenProps) {
         <CloseIcon size={22} />
       </Pressable>
       <View style={styles.actions}>
-        {ACTIONS.map(({ label, Icon }) => (
-          <Pressable
-            key={label}
-            style={styles.action}
-            onPress={() => ToastService.showText(label)}
-            accessibilityRole="button"
-          >
+        {actions.map(({ label, Icon, onPress }) => (
+          <Pressable key={label} style={styles.action} onPress={onPress} accessibilityRole="button">
             <Icon size={42} />
             <Text style={[styles.label, { fontSize: sp(12) }]}>{label}</Text>
           </Pressable>
@@ -72,11 +73,11 @@ export function ShareScreen({ image, onClose }: ShareScreenProps) {
 }
 
 /** Opens the report picture above every route; returns its close function. */
-ShareScreen.show = (image: ReportImage): CancelFunc =>
+ShareScreen.show = (image: ReportImage, onSave?: () => void): CancelFunc =>
   ToastService.showOverlay({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     closeOnBackgroundTap: false,
-    builder: (close) => <ShareScreen image={image} onClose={close} />,
+    builder: (close) => <ShareScreen image={image} onClose={close} onSave={onSave} />,
   });
 
 const styles = StyleSheet.create({

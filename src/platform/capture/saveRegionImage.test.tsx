@@ -11,7 +11,7 @@ import { ShareScreen } from '#/utils/ShareScreen';
 
 import { CaptureRegion } from './CaptureRegion';
 import { requestedSize } from './RegionCapture';
-import { CAPTURE_FAILED, KEEP_TEXTS, renderAndKeep } from './saveRegionImage';
+import { CAPTURE_FAILED, KEEP_TEXTS, renderAndKeep, saveRegionImage } from './saveRegionImage';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-media-library/legacy', () => ({ saveToLibraryAsync: jest.fn() }));
@@ -61,7 +61,36 @@ test('a saved picture is told and previewed', async () => {
   expect(capture).toHaveBeenCalledWith(ref, expect.objectContaining({ format: 'png' }));
   expect(save).toHaveBeenCalledWith('file:///tmp/report.png');
   expect(toast).toHaveBeenCalledWith(KEEP_TEXTS.saved);
-  expect(preview).toHaveBeenCalledWith('file:///tmp/report.png');
+  expect(preview).toHaveBeenCalledWith('file:///tmp/report.png', expect.any(Function));
+});
+
+test("the preview's 保存到相册 keeps the same picture again, once however often it is tapped meanwhile", async () => {
+  const ref = await region();
+  await act(() => renderAndKeep(ref));
+  const again = preview.mock.calls[0][1] as () => void;
+  let finish!: () => void;
+  save.mockReset().mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  again();
+  again();
+  await act(async () => finish());
+  expect(save.mock.calls).toEqual([['file:///tmp/report.png']]);
+  expect(toast).toHaveBeenLastCalledWith(KEEP_TEXTS.saved);
+});
+
+test('a second tap while a picture is being made starts nothing; a tap after it makes another', async () => {
+  const ref = await region();
+  let finish!: (uri: string) => void;
+  capture.mockReturnValueOnce(new Promise<string>((resolve) => (finish = resolve)));
+  const first = saveRegionImage(ref);
+  await act(() => saveRegionImage(ref));
+  await act(async () => {
+    finish('file:///tmp/report.png');
+    await first;
+  });
+  expect(capture).toHaveBeenCalledTimes(1);
+  expect(preview).toHaveBeenCalledTimes(1);
+  await act(() => saveRegionImage(ref));
+  expect(capture).toHaveBeenCalledTimes(2);
 });
 
 test.each([

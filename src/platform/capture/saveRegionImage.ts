@@ -12,7 +12,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { PermissionsUtil, RequestPermissionsTag } from '#/utils/PermissionsUtil';
 import { ShareScreen } from '#/utils/ShareScreen';
 
-import type { KeepOutcome, RegionRef } from './CaptureTypes';
+import type { CapturedImage, KeepOutcome, RegionRef } from './CaptureTypes';
 import { captureRegion, keepImage } from './RegionCapture';
 
 export const GALLERY_REASON = '为了正常访问相册，需要您授权以下权限';
@@ -24,10 +24,45 @@ export const KEEP_TEXTS: Record<KeepOutcome, string> = {
   failed: '图片保存失败',
 };
 
-export function saveRegionImage(region: RegionRef): Promise<void> {
-  return PermissionsUtil.checkPermissions(GALLERY_REASON, [RequestPermissionsTag.PHOTOS], () => {
-    void renderAndKeep(region);
-  });
+/** Regions whose picture is being made: a second tap meanwhile starts nothing. */
+const inFlight = new WeakSet<RegionRef>();
+
+export async function saveRegionImage(region: RegionRef): Promise<void> {
+  if (inFlight.has(region)) return;
+  inFlight.add(region);
+  try {
+    let run = Promise.resolve();
+    await PermissionsUtil.checkPermissions(GALLERY_REASON, [RequestPermissionsTag.PHOTOS], () => {
+      run = renderAndKeep(region);
+    });
+    await run;
+  } finally {
+    inFlight.delete(region);
+  }
+}
+
+/** Keeps the picture and tells how that went. */
+async function keepAndTell(image: CapturedImage): Promise<void> {
+  let outcome: KeepOutcome;
+  try {
+    outcome = await keepImage(image);
+  } catch {
+    // A full or refusing gallery is no fault of the app: the user is told, the picture still shows.
+    outcome = 'failed';
+  }
+  ToastService.showText(KEEP_TEXTS[outcome]);
+}
+
+/** The preview's "保存到相册": the same picture kept once more, one save at a time. */
+function saveAgain(image: CapturedImage): () => void {
+  let saving = false;
+  return () => {
+    if (saving) return;
+    saving = true;
+    void keepAndTell(image).finally(() => {
+      saving = false;
+    });
+  };
 }
 
 /** What runs once the gate lets the save through. */
@@ -40,13 +75,6 @@ export async function renderAndKeep(region: RegionRef): Promise<void> {
     CrashReport.reportError(error);
     return;
   }
-  let outcome: KeepOutcome;
-  try {
-    outcome = await keepImage(image);
-  } catch {
-    // A full or refusing gallery is no fault of the app: the user is told, the picture still shows.
-    outcome = 'failed';
-  }
-  ToastService.showText(KEEP_TEXTS[outcome]);
-  ShareScreen.show(image.uri);
+  await keepAndTell(image);
+  ShareScreen.show(image.uri, saveAgain(image));
 }
