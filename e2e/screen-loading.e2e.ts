@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, saveScreen, test } from './fixtures';
 import { injectFault, ownServer, serveAgreementPages, signIn, STUDENT } from './studentRoadSteps';
 
 const LOAD_FAILED = '页面加载失败';
@@ -104,6 +104,7 @@ test.describe('a screen whose code fails to load', () => {
     const screen = page.getByTestId(`route:${WEB_VIEW}`);
     await expect(screen.getByText(LOAD_FAILED)).toBeVisible();
     await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
+    await saveScreen(page, 'web-view-load-failed');
     await screen.getByRole('button', { name: RELOAD }).click();
     await expectOpened(page, WEB_VIEW);
     await expect(page.getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
@@ -121,6 +122,7 @@ test.describe('a screen whose code fails to load', () => {
     const splash = page.getByTestId('route:/SplashNew');
     await expect(splash.getByText(LOAD_FAILED)).toBeVisible();
     await expect(page.getByText(NETWORK_FAILED)).toBeVisible();
+    await saveScreen(page, 'agreement-load-failed');
     await splash.getByRole('button', { name: RELOAD }).click();
     await expect(page.getByText('温馨提示')).toBeVisible();
     await page.getByRole('button', { name: '同意并继续' }).click();

@@ -30,7 +30,10 @@ function ScreenFailed() {
   );
 }
 
-/** In place of a screen whose module could not be loaded: try again, or go back to where the user was. */
+/**
+ * In place of a screen (or a part of one) whose module could not be loaded: try again, or go back to
+ * where the user was.
+ */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   return (

@@ -17,9 +17,12 @@ const loadAgreement = () => import('./AgreementDialog').then((m) => m.AgreementD
 function Agreement() {
   const { page: Dialog, failed, retry } = useLoadedPage(loadAgreement);
   if (Dialog) return <Dialog arguments={undefined} />;
+  // Where the agreement would stand, over the artwork.
   return failed ? (
-    <View style={StyleSheet.absoluteFill}>
-      <ScreenLoadFailed onRetry={retry} />
+    <View style={[StyleSheet.absoluteFill, styles.agreementLayer]}>
+      <View style={[styles.agreementFailed, { width: w(300), height: w(200), borderRadius: w(12) }]}>
+        <ScreenLoadFailed onRetry={retry} />
+      </View>
     </View>
   ) : null;
 }
@@ -89,4 +92,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
   skipText: { color: '#E70014' },
+  agreementLayer: { alignItems: 'center', justifyContent: 'center' },
+  agreementFailed: { overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 6 },
 });
