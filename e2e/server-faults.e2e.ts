@@ -375,8 +375,9 @@ test('sign-in answered with each fault in turn: each try says so and leaves the 
     ['wrongtype', /^服务器返回的数据有误$/],
     ['drop', /^网络异常/],
   ];
-  // Chromium sends a request again once when its connection drops before any answer.
-  for (const [fault] of tries) await inject(page, server, '/oauth/token', fault, fault === 'drop' ? 2 : 1);
+  // Chromium sends a request again, on another of its idle connections, when one drops before any
+  // answer; how often depends on how many it holds open, so the drop stays until the server recovers.
+  for (const [fault] of tries) await inject(page, server, '/oauth/token', fault, fault === 'drop' ? undefined : 1);
   await fillPasswordSignIn(page, server.baseURL);
   const signInButton = page.getByRole('button', { name: '登录', exact: true });
   for (const [fault, text] of tries) {
@@ -391,6 +392,7 @@ test('sign-in answered with each fault in turn: each try says so and leaves the 
     await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByTestId('route:/loginNew')).toBeVisible();
   }
+  await recover(page, server);
   await signInButton.click();
   await expect(page.getByTestId('route:/home')).toBeVisible({ timeout: 20_000 });
 });
