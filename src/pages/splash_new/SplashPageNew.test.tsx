@@ -139,3 +139,16 @@ test('the agreement links point at the web host, escaped into the markup', () =>
   );
   expect(agreementHtml('https://a.b/"><script>')).not.toContain('<script>');
 });
+
+test.each([
+  [{ teacher: true, login: true }, '/teacher_home'],
+  [{ teacher: false, login: true }, '/home'],
+  [{ teacher: true, login: false }, '/loginNew'],
+])('with %p the splash fetches %s while it waits, before going on', async (state, route) => {
+  const prefetch = jest.spyOn(ScreenLoader, 'prefetch');
+  prefs({ first: false, ...state });
+  await render(<AppRoot />);
+  expect(prefetch).toHaveBeenCalledWith(route);
+  expect(stack()).toEqual(['/SplashNew']);
+  prefetch.mockRestore();
+});
