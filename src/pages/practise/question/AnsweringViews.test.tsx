@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AudioPlayer } from 'expo-audio';
+import { StyleSheet } from 'react-native';
 
 import { ExerciseLists } from '#/entity/StartExam';
 import { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
 import { UPLOAD_WRITE } from '#/pages/practise/answering/AnsweringLogic';
 import { PractiseAudioPlayer } from '#/pages/practise/player/PractiseAudioPlayer';
 import type { JsonObject } from '#/platform/json/LosslessJson';
+import { w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 
 import { countWords } from './countWords';
@@ -14,7 +16,7 @@ import { OthersQuestion } from './OthersQuestion';
 import { QuestionFactory } from './QuestionFactory';
 import { putAnsweringLogics, questionView } from './QuestionTestHost';
 import { ReadQuestion } from './ReadQuestion';
-import { ESSAY_TOO_SHORT, WritingQuestion } from './WritingQuestion';
+import { droppedButtonAt, ESSAY_TOO_SHORT, WritingQuestion } from './WritingQuestion';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -189,6 +191,21 @@ describe('WritingQuestion', () => {
     );
     expect(screen.getByText(`Word Count:${shown ? 60 : 0}`)).toBeTruthy();
     expect(answeringLogic.state.writAnswer.answer ?? '').toBe(shown ? words(60) : '');
+  });
+
+  test("a dropped model-essay button lands at its copy's screen place moved up by the top bar", () => {
+    // Let go with the copy's top left corner 100 down the screen: it stands 20 down the view.
+    expect(droppedButtonAt({ moveX: w(200), moveY: w(112) }, { x: w(10), y: w(12) })).toEqual({
+      left: w(190),
+      top: w(20),
+    });
+  });
+
+  test('the essay field starts at 10 lines and stops growing at 100', async () => {
+    putAnsweringLogics();
+    await render(questionView(WritingQuestion, essayGroup()));
+    const look = StyleSheet.flatten(screen.getByLabelText('作文').props.style);
+    expect([look.minHeight / look.lineHeight, look.maxHeight / look.lineHeight]).toEqual([10, 100]);
   });
 
   test('the model essay button shows only with a model essay and opens it', async () => {

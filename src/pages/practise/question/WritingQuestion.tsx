@@ -1,5 +1,15 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  PanResponder,
+  type PanResponderInstance,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Util } from '#/base/Util';
 import { AnswerLimits } from '#/entity/AnswerLimits';
@@ -19,6 +29,23 @@ export const ESSAY_TOO_SHORT = '需写够50字才可提交哦～';
 export const SHOW_MODEL_ESSAY = '查看范文';
 const MIN_WORDS = 50;
 const BUTTON_SIZE = 48;
+/** The essay field grows from 10 lines and scrolls inside itself past 100. */
+const ESSAY_LINE = 20;
+const ESSAY_MIN_LINES = 10;
+const ESSAY_MAX_LINES = 100;
+/** How far above the dragged copy's screen position the dropped button lands (the screen's top bar). */
+const DROP_RISE = 80;
+
+/**
+ * Where the model-essay button lands when let go: the screen position of the dragged copy's top left
+ * corner (the finger's point less where it took hold of the button), moved up by the screen's top bar.
+ */
+export function droppedButtonAt(
+  finger: { moveX: number; moveY: number },
+  grip: { x: number; y: number },
+): { left: number; top: number } {
+  return { left: finger.moveX - grip.x, top: finger.moveY - grip.y - w(DROP_RISE) };
+}
 
 /** The essay of a group as the answering logic keeps it. */
 export function essayAnswer(groupId: SubjectAnswerVo['subjectId'] | undefined, text: string): SubjectAnswerVo {
@@ -27,6 +54,27 @@ export function essayAnswer(groupId: SubjectAnswerVo['subjectId'] | undefined, t
     answer: text,
     isSubjectivity: true,
     questionTypeStr: '',
+  });
+}
+
+/** The model-essay button's drag: a copy follows the finger, and the button lands where it is let go. */
+function modelEssayDrag(
+  onMove: (offset: { dx: number; dy: number } | null) => void,
+  onDrop: (at: { left: number; top: number }) => void,
+): PanResponderInstance {
+  // Where inside the button the finger took hold (the grant comes a few points into the move).
+  let grip = { x: 0, y: 0 };
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) + Math.abs(gesture.dy) > 4,
+    onPanResponderGrant: ({ nativeEvent }, gesture) => {
+      grip = {
+        x: nativeEvent.locationX - (nativeEvent.pageX - gesture.x0),
+        y: nativeEvent.locationY - (nativeEvent.pageY - gesture.y0),
+      };
+    },
+    onPanResponderMove: (_event, gesture) => onMove({ dx: gesture.dx, dy: gesture.dy }),
+    onPanResponderRelease: (_event, gesture) => onDrop(droppedButtonAt(gesture, grip)),
+    onPanResponderTerminate: () => onMove(null),
   });
 }
 
@@ -43,10 +91,10 @@ const WritingContent = memo(function WritingContent({ stem, content }: { stem: s
         <View style={styles.readingBar} />
         <Text style={styles.readingText}>Reading</Text>
       </View>
-      {Util.getHtmlWidget(stem, { fontSize: sp(14) })}
+      {Util.getHtmlWidget(stem, { fontSize: sp(14), selectable: true })}
       <View style={[styles.card, styles.passageCard]}>
         <ScrollView nestedScrollEnabled showsVerticalScrollIndicator persistentScrollbar>
-          {Util.getHtmlWidget(content, { fontSize: sp(14) })}
+          {Util.getHtmlWidget(content, { fontSize: sp(14), selectable: true })}
         </ScrollView>
       </View>
     </>
@@ -88,14 +136,9 @@ function WritingQuestionView(props: BaseQuestionProps) {
   const touchY = useRef(0);
   const drag = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) + Math.abs(gesture.dy) > 4,
-        onPanResponderMove: (_event, gesture) => setDragOffset({ dx: gesture.dx, dy: gesture.dy }),
-        onPanResponderRelease: (_event, gesture) => {
-          setButtonAt((at) => ({ left: at.left + gesture.dx, top: at.top + gesture.dy }));
-          setDragOffset(null);
-        },
-        onPanResponderTerminate: () => setDragOffset(null),
+      modelEssayDrag(setDragOffset, (at) => {
+        setButtonAt(at);
+        setDragOffset(null);
       }),
     [],
   );
@@ -193,7 +236,9 @@ const styles = StyleSheet.create({
   submitText: { color: '#FFFFFF', fontSize: sp(14), fontWeight: '600' },
   essay: {
     alignSelf: 'stretch',
-    minHeight: w(200),
+    minHeight: sp(ESSAY_LINE) * ESSAY_MIN_LINES,
+    maxHeight: sp(ESSAY_LINE) * ESSAY_MAX_LINES,
+    lineHeight: sp(ESSAY_LINE),
     textAlignVertical: 'top',
     fontSize: sp(14),
     color: '#353E4D',
