@@ -12,6 +12,9 @@ export const buildSettings = () => ({
   serverProductionRoot: setting('QC_SERVER_PRODUCTION_ROOT', ''),
   // Root used by native development builds when the root above is empty.
   devServerRoot: setting('QC_DEV_SERVER_ROOT', 'http://127.0.0.1:8787'),
+  // The maker's web host of the user agreement and the privacy policy; empty means the server root's
+  // default (the local server, which serves both pages).
+  webHost: setting('QC_WEB_HOST', ''),
   oauthClientId: setting('QC_OAUTH_CLIENT_ID', 'qc-app'),
   oauthClientSecret: setting('QC_OAUTH_CLIENT_SECRET', 'qc-dev-secret'),
   objectStoreSecretId: setting('QC_COS_SECRET_ID', 'dev-secret-id'),

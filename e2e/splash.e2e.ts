@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { serveAgreementPages } from './studentRoadSteps';
 
 /**
  * Resolves once the splash has gone on: either the next screen replaced it, or (while the home and
@@ -22,21 +21,30 @@ function wentOn(page: Page): Promise<void> {
 test('a fresh install shows the splash and the agreement; the privacy link opens the web page view', async ({
   page,
 }) => {
-  await serveAgreementPages(page);
   await page.goto('/');
   await expect(page.getByText('晴川学堂', { exact: true })).toBeVisible();
   await expect(page.getByText('跳过')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByText('同意并继续')).toBeVisible();
 
-  // The agreement waits: nothing happens after the splash delay.
+  // The agreement waits: nothing happens after the splash delay, and "跳过" cannot pass it.
   await page.waitForTimeout(3500);
   await expect(page.getByText('温馨提示')).toBeVisible();
+  const skip = page.getByRole('button', { name: '跳过' });
+  await expect(skip).toBeDisabled();
+  await skip.click({ force: true });
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(page.getByTestId('route:/loginNew')).toHaveCount(0);
 
   await page.getByText('《隐私政策》').click();
   await expect(page.getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
   const frame = page.frameLocator('iframe[data-testid="web-frame"]');
-  await expect(frame.getByText('隐私政策正文')).toBeVisible();
+  await expect(frame.getByRole('heading', { name: '晴川学堂隐私政策' })).toBeVisible();
+  await page.getByLabel('返回').click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+
+  await page.getByText('《用户协议》').click();
+  await expect(frame.getByRole('heading', { name: '晴川学堂用户协议' })).toBeVisible();
   await page.getByLabel('返回').click();
   await expect(page.getByText('温馨提示')).toBeVisible();
 });

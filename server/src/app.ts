@@ -17,6 +17,7 @@ import { classRoutes } from './routes/classes.ts';
 import { isIdValue, type RouteContext } from './routes/common.ts';
 import { homeRoutes } from './routes/home.ts';
 import { homeworkRoutes } from './routes/homework.ts';
+import { legalRoutes } from './routes/legal.ts';
 import { contentDeliveryRoutes, objectStoreRoutes } from './routes/objectStore.ts';
 import { practiceRoutes } from './routes/practice.ts';
 import { reviewRoutes } from './routes/review.ts';
@@ -120,6 +121,7 @@ export async function buildServer(config: ServerConfig, db: Database): Promise<F
       await api.register(homeRoutes(ctx));
       await api.register(classRoutes(ctx));
       await api.register(homeworkRoutes(ctx));
+      await api.register(legalRoutes(ctx));
 
       api.setNotFoundHandler((request, reply) => {
         reply.status(404).send(fail(404, `没有这个接口: ${request.method} ${request.url.split('?')[0]}`));

@@ -29,11 +29,16 @@ interface AppBarProps {
   transparent: boolean;
 }
 
-/** A centred bold title with the back arrow: white and raised, or transparent and flat. */
+/**
+ * A centred bold title with the back arrow: white and raised, or transparent and flat. It is the
+ * screen's navigation bar, a landmark of its own inside the screen.
+ */
 export function AppBar({ title, transparent }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="navigation"
+      aria-label={title}
       style={[
         styles.bar,
         { paddingTop: insets.top, height: barHeight + insets.top },

@@ -25,3 +25,13 @@ test('an empty server root means the development server on native; a set root lo
   expect(Env.serverRoot()).toBe('https://test.example.invalid');
   buildSettings.serverTestRoot = saved;
 });
+
+test('the agreement pages stand on the web host of their own setting, the local server when it is empty', () => {
+  Env.set(Env.TEST);
+  const saved = { ...buildSettings };
+  buildSettings.serverTestRoot = 'https://api.example.invalid';
+  expect(Env.webHost()).toBe(buildSettings.devServerRoot);
+  buildSettings.webHost = 'https://www.example.invalid/';
+  expect(Env.webHost()).toBe('https://www.example.invalid');
+  Object.assign(buildSettings, saved);
+});

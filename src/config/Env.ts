@@ -72,6 +72,12 @@ export class Env {
     return (root === '' ? defaultServerRoot() : root).replace(/\/+$/, '');
   }
 
+  /** The maker's web host of the agreement pages, without a trailing "/". */
+  static webHost(): string {
+    const host = buildSettings.webHost;
+    return (host === '' ? defaultServerRoot() : host).replace(/\/+$/, '');
+  }
+
   static objectStoreBucket(): string {
     return Env.isTest() ? buildSettings.objectStoreBucketTest : buildSettings.objectStoreBucketProduction;
   }

@@ -125,7 +125,7 @@ export function screenFor(loader: PageLoader): ComponentType<ScreenProps> {
       else if (failed) content = <ScreenLoadFailed onRetry={retry} />;
       return (
         <RouteKeyContext.Provider value={route.key}>
-          <View style={styles.screen} testID={`route:${route.name}`} aria-busy={!Page && !failed}>
+          <View style={styles.screen} testID={`route:${route.name}`} role="main" aria-busy={!Page && !failed}>
             <GuardedErrorBoundary fallback={<ScreenFailed />}>{content}</GuardedErrorBoundary>
           </View>
         </RouteKeyContext.Provider>

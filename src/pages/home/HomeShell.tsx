@@ -64,7 +64,7 @@ export function HomeShell({ tabs, look }: { tabs: readonly ShellTab[]; look: She
         })}
       </View>
       <View
-        accessibilityRole="tablist"
+        role="navigation"
         style={[
           styles.bar,
           {
@@ -76,32 +76,34 @@ export function HomeShell({ tabs, look }: { tabs: readonly ShellTab[]; look: She
           },
         ]}
       >
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          const color = selected ? look.selectedColor : '#828282';
-          return (
-            <Pressable
-              key={tab.label}
-              onPress={() => onItemTapped(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              style={[styles.item, { paddingVertical: w(6) }]}
-            >
-              <TabIcon index={i} selected={selected} color={color} size={w(look.iconHeight)} />
-              <Text
-                style={{
-                  marginTop: w(look.iconGap),
-                  fontSize: sp(11),
-                  color,
-                  fontWeight: selected ? '700' : '400',
-                }}
+        <View role="tablist" style={styles.tabs}>
+          {tabs.map((tab, i) => {
+            const selected = i === index;
+            const color = selected ? look.selectedColor : '#828282';
+            return (
+              <Pressable
+                key={tab.label}
+                onPress={() => onItemTapped(i)}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={selected}
+                style={[styles.item, { paddingVertical: w(6) }]}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <TabIcon index={i} selected={selected} color={color} size={w(look.iconHeight)} />
+                <Text
+                  style={{
+                    marginTop: w(look.iconGap),
+                    fontSize: sp(11),
+                    color,
+                    fontWeight: selected ? '700' : '400',
+                  }}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -121,5 +123,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 6,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
 import { Env } from '#/config/Env';
+import { privacyPolicyUrl, userAgreementUrl } from '#/config/LegalPages';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
@@ -39,10 +40,10 @@ const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The agreement text, linking the user agreement and the privacy policy on the maker's web host. */
-export function agreementHtml(webHost: string = Env.serverRoot()): string {
+export function agreementHtml(webHost: string = Env.webHost()): string {
   const host = webHost.replace(/\/+$/, '');
-  const regist = escapeAttribute(`${host}/tovu/regist/`);
-  const privacy = escapeAttribute(`${host}/tovu/privacy`);
+  const regist = escapeAttribute(userAgreementUrl(host));
+  const privacy = escapeAttribute(privacyPolicyUrl(host));
   return (
     '亲爱的用户，欢迎你使用晴川学堂！我们将依据隐私政策和服务条款来帮助你了解我们在收集、使用、存储和共享你的个人信息的情况以及你享有的相关权利。' +
     '<br><br>为保障服务所必须，<b>我们会收集你的设备信息和日志信息。</b>' +

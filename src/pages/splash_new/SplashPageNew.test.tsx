@@ -97,13 +97,23 @@ test('"同意并继续" records the consent, goes on and starts the crash report
   expect(crashInit).toHaveBeenCalledTimes(1);
 });
 
-test('"跳过" goes where going on goes, keeps the teacher role and records nothing', async () => {
-  prefs({ teacher: true, login: true });
+test('"跳过" goes where going on goes and keeps the teacher role', async () => {
+  prefs({ first: false, teacher: true, login: true });
   await render(<AppRoot />);
   await fireEvent.press(screen.getByText('跳过'));
   expect(stack()).toEqual(['/teacher_home']);
-  expect(SpUtil.getBool('key_first_installation', { defValue: true })).toBe(true);
   expect(SpUtil.getBool('is_TEacher_login')).toBe(true);
+});
+
+test('"跳过" waits while the first-install agreement is unanswered', async () => {
+  prefs({ teacher: true, login: true });
+  await render(<AppRoot />);
+  const skip = screen.getByRole('button', { name: '跳过' });
+  expect(skip).toBeDisabled();
+  await fireEvent.press(skip);
+  expect(stack()).toEqual(['/SplashNew']);
+  expect(screen.getByText('温馨提示')).toBeTruthy();
+  expect(SpUtil.getBool('key_first_installation', { defValue: true })).toBe(true);
   expect(crashInit).not.toHaveBeenCalled();
 });
 

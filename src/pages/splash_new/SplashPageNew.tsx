@@ -63,12 +63,16 @@ export function SplashPageNew(_props: PageProps) {
         <Text style={[styles.product, { fontSize: sp(18), marginTop: w(8) }]}>晴川学堂</Text>
       </View>
       {firstInstall ? <Agreement /> : null}
+      {/* Skipping never passes the agreement: "跳过" waits until it has been answered. */}
       <Pressable
         onPress={goMain}
+        disabled={firstInstall}
         accessibilityRole="button"
+        aria-disabled={firstInstall}
         style={[
           styles.skip,
           { top: insets.top + w(12), right: w(16), borderRadius: w(12), paddingHorizontal: w(12), height: w(24) },
+          firstInstall && styles.skipWaiting,
         ]}
       >
         <Text style={[styles.skipText, { fontSize: sp(13) }]}>跳过</Text>
@@ -92,6 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
   skipText: { color: '#E70014' },
+  skipWaiting: { opacity: 0.4 },
   agreementLayer: { alignItems: 'center', justifyContent: 'center' },
   agreementFailed: { overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 6 },
 });

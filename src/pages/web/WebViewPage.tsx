@@ -78,7 +78,7 @@ export function WebViewPage({ arguments: args }: PageProps) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={[styles.bar, { height: w(48) }]}>
+      <View style={[styles.bar, { height: w(48) }]} role="navigation" aria-label={title}>
         <Pressable
           onPress={onArrow}
           accessibilityRole="button"

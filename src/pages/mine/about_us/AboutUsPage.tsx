@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
-import { Env } from '#/config/Env';
+import { privacyPolicyUrl } from '#/config/LegalPages';
 import { showAppUpgrade } from '#/pages/app_update_panel/UpdatePrompt';
 import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -33,7 +33,7 @@ export class AboutUsPageState extends BasePageState {
 
   onRow = (label: string): void => {
     if (label === '版本信息') void this.checkVersion();
-    else if (label === '隐私协议') RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/privacy`, '隐私保护政策');
+    else if (label === '隐私协议') RouterUtil.toWebPage(privacyPolicyUrl(), '隐私保护政策');
     else if (label === '产品介绍') RouterUtil.toNamed('/ProductIntroPage');
   };
 }

@@ -7,6 +7,7 @@ import { useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
 import { buildSettings } from '#/config/BuildSettings';
 import { Env } from '#/config/Env';
+import { privacyPolicyUrl, userAgreementUrl } from '#/config/LegalPages';
 import { setStatusBarIcons } from '#/platform/device/SystemUi';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -94,8 +95,8 @@ export class LoginPageState extends CodeScreenState<Login_newLogic> {
   }
 }
 
-const openAgreement = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/regist/`, '用户协议');
-const openPrivacy = () => RouterUtil.toWebPage(`${Env.serverRoot()}/tovu/privacy`, '隐私保护政策');
+const openAgreement = () => RouterUtil.toWebPage(userAgreementUrl(), '用户协议');
+const openPrivacy = () => RouterUtil.toWebPage(privacyPolicyUrl(), '隐私保护政策');
 
 /** "/loginNew": sign-in by SMS code (the default) or by account and password. */
 // The screen's red top wants light status-bar icons; the screens it leads to are light again.
