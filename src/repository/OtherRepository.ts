@@ -4,7 +4,7 @@ import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeSecondListDate } from '#/entity/review/HomeSecondListDate';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 
-import { fetchEntity, fetchMap, isSuccessCode, jsonOnly, postJson, ReplyError } from './RepositoryCall';
+import { fetchMap, isSuccessCode, jsonOnly, postJson, ReplyError, requestEntity } from './RepositoryCall';
 
 export class OtherRepository {
   /**
@@ -19,9 +19,10 @@ export class OtherRepository {
 
   /**
    * The listening catalogue; the body holds `userId`, `dictionaryId`, `affiliatedGrade` and `p`
-   * {`size`, `current`}. Completes with whatever the reply holds, whatever its code.
+   * {`size`, `current`}. A reply the server refused fails with its message: it is never an empty
+   * page, and never kept as one.
    */
   getListnerList(body: JsonObject): Promise<HomeSecondListDate> {
-    return fetchEntity(postJson(Api.getHomeSecondListDate, body), HomeSecondListDate.fromJson);
+    return requestEntity(postJson(Api.getHomeSecondListDate, body), HomeSecondListDate.fromJson);
   }
 }

@@ -111,7 +111,11 @@ interface AssignBody {
 }
 
 export function homeworkRoutes({ store }: RouteContext) {
-  const historyJson = (oc: Row) => {
+  /**
+   * `actionSize` counts what waits for the teacher: the students who have not finished, or, in the
+   * correction list, the submissions whose essays wait to be corrected.
+   */
+  const historyJson = (oc: Row, waiting: 'unfinished' | 'toCorrect' = 'unfinished') => {
     const students = store.all<OperationStudentRow>(
       `${OPERATION_STUDENT_SELECT} WHERE os.operation_class_id = ?`,
       oc.id as Id,
@@ -135,7 +139,7 @@ export function homeworkRoutes({ store }: RouteContext) {
       studentCompleteSize: complete,
       accuracy,
       score: Math.round(accuracy),
-      actionSize: students.length - complete,
+      actionSize: waiting === 'toCorrect' ? (Number(oc.inspected) ? 0 : complete) : students.length - complete,
       createUser: oc.teacher_id,
       createTime: oc.create_time,
       updateUser: oc.teacher_id,
@@ -144,9 +148,10 @@ export function homeworkRoutes({ store }: RouteContext) {
   };
   const OC_SELECT = `SELECT oc.*, o.name, o.teacher_id, o.paper_type, o.deadline FROM operation_classes oc
     JOIN operations o ON o.id = oc.operation_id`;
-  const historyPage = (rows: Row[], page: PageArgs) => {
+  const historyPage = (rows: Row[], page: PageArgs, waiting?: 'unfinished' | 'toCorrect') => {
     const { records: _r, orders: _o, ...shape } = pageFirst([], rows.length, page);
-    return { records: rows.slice(offset(page), offset(page) + page.size).map(historyJson), ...shape };
+    const records = rows.slice(offset(page), offset(page) + page.size).map((oc) => historyJson(oc, waiting));
+    return { records, ...shape };
   };
   const homeworkRequestSchema = {
     schema: {
@@ -222,25 +227,25 @@ export function homeworkRoutes({ store }: RouteContext) {
         const user = teacherOf(request);
         ownId(user, request.body.teacherId);
         const now = timeText();
-        // 1: open homework that some students have not finished (to remind); 2: finished essays to correct.
-        const rows =
-          request.body.actionType === 2
-            ? store.all<Row>(
-                `${OC_SELECT} WHERE o.teacher_id = ? AND oc.inspected = 0 AND EXISTS (
+        // 1: homework past its deadline that some students did not submit (to remind); 2: submitted essays to correct.
+        const toCorrect = request.body.actionType === 2;
+        const rows = toCorrect
+          ? store.all<Row>(
+              `${OC_SELECT} WHERE o.teacher_id = ? AND oc.inspected = 0 AND EXISTS (
                  SELECT 1 FROM operation_students os WHERE os.operation_class_id = oc.id AND os.complete_time IS NOT NULL)
                AND EXISTS (SELECT 1 FROM operation_catalogues x JOIN subjects s ON s.catalogue_id = x.catalogue_id
                  WHERE x.operation_id = o.id AND s.is_subjectivity = 1)
                ORDER BY o.deadline, oc.id`,
-                user.id,
-              )
-            : store.all<Row>(
-                `${OC_SELECT} WHERE o.teacher_id = ? AND o.deadline >= ? AND EXISTS (
+              user.id,
+            )
+          : store.all<Row>(
+              `${OC_SELECT} WHERE o.teacher_id = ? AND o.deadline < ? AND EXISTS (
                  SELECT 1 FROM operation_students os WHERE os.operation_class_id = oc.id AND os.complete_time IS NULL)
-               ORDER BY o.deadline, oc.id`,
-                user.id,
-                now,
-              );
-        return ok(historyPage(rows, pageArgs(request.body.p, 20)));
+               ORDER BY o.deadline DESC, oc.id`,
+              user.id,
+              now,
+            );
+        return ok(historyPage(rows, pageArgs(request.body.p, 20), toCorrect ? 'toCorrect' : 'unfinished'));
       },
     );
 

@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { HomeworkExamPaperResponseRecords } from '#/entity/HomeworkExamPaperResponse';
 import { ActionAppBar } from '#/pages/homework/ActionAppBar';
+import { Line, shown } from '#/pages/homework/PaperLines';
 import { AssignHomeworkLogic, PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
 import { BaseChoosePageState } from '#/pages/homework/choose_base/BaseChoosePageState';
 import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
 import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
 import { useBasePageState } from '#/base/BasePage';
 import { Get } from '#/platform/registry/Get';
-import { sp, w } from '#/platform/screen/ScreenUtil';
+import { w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
@@ -23,9 +23,6 @@ import { ChooseExamPaperLogic, PAPER_PAGE_SIZE } from './ChooseExamPaperLogic';
 type Paper = HomeworkExamPaperResponseRecords;
 
 const TAB = '0';
-
-/** A missing value reads as nothing, never as "null". */
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export class ChooseExamPaperPageState extends BaseChoosePageState<Paper> {
   readonly isAssignHomework: boolean;
@@ -106,37 +103,6 @@ export class ChooseExamPaperPageState extends BaseChoosePageState<Paper> {
   };
 }
 
-type IconKind = 'name' | 'count' | 'type' | 'time';
-
-function LineIcon({ kind }: { kind: IconKind }) {
-  const size = w(16);
-  const stroke = { stroke: '#EC5F2A', strokeWidth: 1.8, fill: 'none' } as const;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {kind === 'name' ? <Path d="M6 3h9l4 4v14H6zM9 11h7M9 15h7" {...stroke} /> : null}
-      {kind === 'count' ? <Path d="M5 6h14M5 12h14M5 18h9" {...stroke} strokeLinecap="round" /> : null}
-      {kind === 'type' ? <Rect x={4} y={4} width={16} height={16} rx={3} {...stroke} /> : null}
-      {kind === 'time' ? (
-        <>
-          <Circle cx={12} cy={12} r={8.5} {...stroke} />
-          <Path d="M12 8v4l3 2" {...stroke} strokeLinecap="round" />
-        </>
-      ) : null}
-    </Svg>
-  );
-}
-
-function Line({ kind, children }: { kind: IconKind; children: ReactNode }) {
-  return (
-    <View style={[styles.line, { marginTop: w(8) }]}>
-      <LineIcon kind={kind} />
-      <Text style={[styles.lineText, { fontSize: sp(14), marginLeft: w(8) }]} numberOfLines={2}>
-        {children}
-      </Text>
-    </View>
-  );
-}
-
 function PaperCard({ state, paper }: { state: ChooseExamPaperPageState; paper: Paper }) {
   const name = shown(paper.name);
   return (
@@ -207,6 +173,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E8E9ED',
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  lineText: { color: '#353E4D', flex: 1 },
 });

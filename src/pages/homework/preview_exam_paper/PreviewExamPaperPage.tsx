@@ -29,7 +29,7 @@ const isId = (value: unknown): value is JsonNumber =>
   (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'bigint' && value > 0n);
 
 /** A catalogue id the paper can be opened by: decimal digits, at most 19. */
-const usableCatalogueId = (id: string | undefined): id is string => id !== undefined && /^\d{1,19}$/.test(id);
+export const usableCatalogueId = (id: string | undefined): id is string => id !== undefined && /^\d{1,19}$/.test(id);
 
 /** A student's badge of a catalogue: "已完成" once every question is answered, else "done/total". */
 export function statusText(catalogue: Catalogues): string {
@@ -148,8 +148,17 @@ function Badge({ catalogue }: { catalogue: Catalogues }) {
   );
 }
 
-function GroupCard({ state, group }: { state: PreviewExamPaperPageState; group: Group }) {
-  const student = !isTeacher();
+/** One question category's catalogues; with `badges` each row shows the student's progress. */
+export function GroupCard({
+  group,
+  onOpen,
+  badges,
+}: {
+  group: Group;
+  onOpen: (catalogue: Catalogues) => void;
+  badges: boolean;
+}) {
+  const student = badges;
   const catalogues = group.catalogues ?? [];
   return (
     <View style={[styles.card, { marginHorizontal: w(12), marginTop: w(12), borderRadius: w(10) }]}>
@@ -159,7 +168,7 @@ function GroupCard({ state, group }: { state: PreviewExamPaperPageState; group: 
         <View key={`${catalogue.journalCatalogueId ?? ''}:${index}`}>
           {index > 0 ? <View style={[styles.divider, { marginHorizontal: w(14) }]} /> : null}
           <Pressable
-            onPress={() => state.openCatalogue(catalogue)}
+            onPress={() => onOpen(catalogue)}
             accessibilityRole="button"
             accessibilityLabel={
               student ? `${catalogue.catalogueName ?? ''} ${statusText(catalogue)}` : (catalogue.catalogueName ?? '')
@@ -190,7 +199,9 @@ export function PreviewExamPaperPage({ arguments: args }: PageProps) {
       />
       <PagedList
         controller={state.list}
-        renderRow={(group) => <GroupCard state={state} group={group} />}
+        renderRow={(group) => (
+          <GroupCard group={group} onOpen={(catalogue) => state.openCatalogue(catalogue)} badges={!isTeacher()} />
+        )}
         keyOf={(group, index) => `${group.classifyId ?? ''}:${index}`}
         empty={<PlaceholderPage title="暂无数据" subtitle="" topMargin={w(100)} />}
         contentContainerStyle={{ paddingBottom: w(12) }}

@@ -126,31 +126,51 @@ function Chip({
 
 /** The chips over the list, while the panel is open; a tap on the dim layer closes it. */
 export function GradePanel({ filter }: { filter: GradeFilter }) {
-  const { width } = useWindowDimensions();
   if (!filter.panelOpen) return null;
+  return (
+    <ChipPanel
+      items={filter.items}
+      selectedIndex={filter.selectedIndex}
+      onChoose={filter.chooseGrade}
+      onClose={filter.togglePanel}
+    />
+  );
+}
+
+/**
+ * A panel of chips a quarter of the screen wide over a dim layer whose tap closes it: "全部分类"
+ * (index -1) and then one chip per item; the chosen chip reads black.
+ */
+export function ChipPanel({
+  items,
+  selectedIndex,
+  onChoose,
+  onClose,
+}: {
+  items: readonly string[];
+  selectedIndex: number;
+  onChoose: (index: number) => void;
+  onClose: () => void;
+}) {
+  const { width } = useWindowDimensions();
   const chipWidth = width / 4;
   return (
     <>
-      <Pressable style={styles.dim} onPress={filter.togglePanel} accessibilityLabel="关闭" />
+      <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="关闭" />
       <View
         style={[
           styles.panel,
           { paddingVertical: w(12), borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },
         ]}
       >
-        <Chip
-          label={ALL_GRADES}
-          chosen={filter.selectedIndex === -1}
-          onPress={() => filter.chooseGrade(-1)}
-          width={chipWidth}
-        />
+        <Chip label={ALL_GRADES} chosen={selectedIndex === -1} onPress={() => onChoose(-1)} width={chipWidth} />
         <View style={styles.wrap}>
-          {filter.items.map((item, i) => (
+          {items.map((item, i) => (
             <Chip
               key={`${item}-${i}`}
               label={item}
-              chosen={filter.selectedIndex === i}
-              onPress={() => filter.chooseGrade(i)}
+              chosen={selectedIndex === i}
+              onPress={() => onChoose(i)}
               width={chipWidth}
             />
           ))}

@@ -1,0 +1,268 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useBasePageState } from '#/base/BasePage';
+import type { ClassListResponseObj } from '#/entity/ClassListResponse';
+import type { History } from '#/entity/HomeworkHistoryResponse';
+import { ActionAppBar } from '#/pages/homework/ActionAppBar';
+import { AssignHomeworkLogic, PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { BaseChoosePageState } from '#/pages/homework/choose_base/BaseChoosePageState';
+import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
+import { GET_HOME_CLASS_TAB } from '#/pages/homework/choose_student/ChooseStudentLogic';
+import { Line, shown } from '#/pages/homework/PaperLines';
+import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
+import { ChipPanel } from '#/pages/week_test/week_test_list/GradeFilter';
+import { Get } from '#/platform/registry/Get';
+import { Obx } from '#/platform/registry/Obx';
+import { rx } from '#/platform/registry/Rx';
+import { sp, w } from '#/platform/screen/ScreenUtil';
+import type { PageProps } from '#/routes/AppPages';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { SpUtil } from '#/utils/SpUtil';
+import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { PagedList } from '#/widgets/paged_list/PagedList';
+import { PagedListController } from '#/widgets/paged_list/PagedListController';
+
+import { Choose_history_new_homeworkLogic, HISTORY_PAGE_SIZE } from './Choose_history_new_homeworkLogic';
+import { CardTag, completionText, HomeworkCard, TodayHeader } from './HomeworkCard';
+
+const TAB = '0';
+export const ALL_CLASSES = '全部';
+
+/** Whether a record's `operationStatus` says the teacher has inspected it. */
+const inspected = (history: History) => Number(history.operationStatus) === 3;
+
+/**
+ * "历史作业": the teacher's earlier homework with a class filter. From the form it is the single
+ * choice of an earlier homework to hand out again; elsewhere a plain list with each state and accuracy.
+ */
+export class ChooseHistoryNewHomeworkPageState extends BaseChoosePageState<History> {
+  readonly isAssignHomework: boolean;
+  readonly logic = Get.put(new Choose_history_new_homeworkLogic());
+  readonly assignLogic: AssignHomeworkLogic | undefined;
+  readonly teacherId = String(SpUtil.getInt('USER_ID'));
+  /** The list of the class chosen; null: all classes. */
+  readonly list: PagedListController<History, string | null>;
+  readonly classes = rx<readonly ClassListResponseObj[]>([]);
+  /** The chosen class's index into `classes`; -1 all classes. */
+  readonly chosenClass = rx(-1);
+  readonly panelOpen = rx(false);
+  private unbindList: () => void = () => {};
+  private shownRows: readonly History[] = [];
+
+  constructor(args: unknown) {
+    super();
+    this.isAssignHomework = argumentMap(args)?.isAssignHomework === true;
+    this.assignLogic =
+      this.isAssignHomework && Get.isRegistered(AssignHomeworkLogic) ? Get.find(AssignHomeworkLogic) : undefined;
+    this.list = new PagedListController<History, string | null>({
+      load: (page, classId) => this.logic.getHomeworkHistoryList(classId, page),
+      pageSize: HISTORY_PAGE_SIZE,
+      key: null,
+      cacheFirst: { read: this.logic.cachedFirstPage, announceFresh: true },
+      overlay: this,
+    });
+  }
+
+  getDataId(history: History): string | undefined {
+    return history.id === undefined ? undefined : String(history.id);
+  }
+
+  get filterTitle(): string {
+    return this.classes.value[this.chosenClass.value]?.name ?? ALL_CLASSES;
+  }
+
+  override onCreate(): void {
+    this.setCurrentKey(TAB);
+    const request = this.assignLogic?.state.request;
+    if (request && Number(request.paperType) === PaperType.history && request.historyOperationClassId)
+      this.holdSelected(TAB, request.historyOperationClassId);
+    this.logic.classes.addListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
+    void this.logic.classes.getMyClassList(this.teacherId);
+    this.unbindList = this.list.addListener(this.onRows);
+    void this.list.start();
+  }
+
+  override onDestroy(): void {
+    this.unbindList();
+    this.logic.classes.removeListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
+    this.list.dispose();
+    Get.deleteInstance(this.logic);
+  }
+
+  /** The panel keeps the first class list it was given (the cached one when there is one). */
+  private onClasses = (): void => {
+    const list = this.logic.classes.state.classListResponse.obj;
+    if (list && this.classes.peek().length === 0) this.classes.value = list;
+  };
+
+  private onRows = (): void => {
+    if (this.list.rows === this.shownRows) return;
+    this.shownRows = this.list.rows;
+    this.resetData(TAB, this.list.rows);
+  };
+
+  togglePanel = (): void => {
+    this.panelOpen.value = !this.panelOpen.peek();
+  };
+
+  closePanel = (): void => {
+    this.panelOpen.value = false;
+  };
+
+  /** A class chip (-1: "全部分类"): that class's list from page 1. */
+  chooseClass(index: number): void {
+    const chosen = index < 0 ? undefined : this.classes.peek()[index];
+    const classId = chosen?.id === undefined ? null : String(chosen.id);
+    this.panelOpen.value = false;
+    this.chosenClass.value = classId === null ? -1 : index;
+    void this.list.setKey(classId);
+  }
+
+  openOverview(history: History): void {
+    void RouterUtil.toNamed('/HomeworkCompleteOverviewPage', {
+      arguments: { history, isAssignHomework: this.isAssignHomework },
+    });
+  }
+
+  /** "确定": the ticked homework goes to the form; with none the form's earlier-homework choice is cleared. */
+  confirm = (): void => {
+    const logic = this.assignLogic;
+    if (!logic) return;
+    const [chosen] = this.selectedEntries();
+    if (!chosen)
+      logic.updateAssignHomeworkRequest({
+        paperType: -1,
+        historyHomeworkDesc: '',
+        historyOperationId: '',
+        historyOperationClassId: '',
+      });
+    // The homework the form holds, on a page not loaded this time: the form keeps its ids and text.
+    else if (!chosen.item) logic.updateAssignHomeworkRequest({ paperType: PaperType.history });
+    else
+      logic.updateAssignHomeworkRequest({
+        paperType: PaperType.history,
+        historyHomeworkDesc: `作业名称：${shown(chosen.item.name)}`,
+        historyOperationId: shown(chosen.item.operationId),
+        historyOperationClassId: chosen.id,
+      });
+    RouterUtil.back();
+  };
+}
+
+function HistoryRow({ state, history }: { state: ChooseHistoryNewHomeworkPageState; history: History }) {
+  const open = () => state.openOverview(history);
+  const name = shown(history.name);
+  const assign = state.isAssignHomework;
+  return (
+    <HomeworkCard
+      history={history}
+      tag={
+        assign ? (
+          <CardTag label="预览" strong onPress={open} />
+        ) : (
+          <CardTag label={inspected(history) ? '已检查' : '未检查'} strong={inspected(history)} />
+        )
+      }
+      checkBox={
+        assign && state.getDataId(history) !== undefined ? (
+          <ChooseCheckBox state={state} tabKey={TAB} item={history} single accessibilityLabel={`选择 ${name}`} />
+        ) : undefined
+      }
+      lines={
+        <>
+          <Line kind="count">{completionText(history)}</Line>
+          {assign ? null : <Line kind="type">班级正确率：{shown(history.accuracy)}</Line>}
+        </>
+      }
+      onOpen={open}
+    />
+  );
+}
+
+function FilterToggle({ state }: { state: ChooseHistoryNewHomeworkPageState }) {
+  return (
+    <Obx>
+      {() => (
+        <Pressable
+          onPress={state.togglePanel}
+          accessibilityRole="button"
+          accessibilityLabel={`班级筛选 ${state.filterTitle}`}
+          aria-expanded={state.panelOpen.value}
+          hitSlop={8}
+          style={styles.toggle}
+        >
+          <Text style={[styles.filterText, { fontSize: sp(14), maxWidth: w(110) }]} numberOfLines={1}>
+            {state.filterTitle}
+          </Text>
+          <Svg
+            width={w(14)}
+            height={w(14)}
+            viewBox="0 0 24 24"
+            style={{ marginLeft: w(2), transform: [{ rotate: state.panelOpen.value ? '180deg' : '0deg' }] }}
+          >
+            <Path d="M6 9l6 6 6-6" stroke="#8E949E" strokeWidth={2.2} fill="none" strokeLinecap="round" />
+          </Svg>
+        </Pressable>
+      )}
+    </Obx>
+  );
+}
+
+/** "/ChooseHistoryNewHomeworkPage": "历史作业". */
+export function ChooseHistoryNewHomeworkPage({ arguments: args }: PageProps) {
+  const state = useBasePageState(() => new ChooseHistoryNewHomeworkPageState(args));
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <ActionAppBar title="历史作业" />
+        <View style={[styles.barEnd, { right: w(14) }]}>
+          <FilterToggle state={state} />
+          {state.isAssignHomework ? (
+            <Pressable
+              onPress={state.confirm}
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+              hitSlop={8}
+              style={{ marginLeft: w(12) }}
+            >
+              <Text style={[styles.confirm, { fontSize: sp(15) }]}>确定</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>
+        <PagedList
+          controller={state.list}
+          renderRow={(history) => <HistoryRow state={state} history={history} />}
+          header={<TodayHeader />}
+          empty={<PlaceholderPage title="暂无历史作业" subtitle="快去布置作业吧" topMargin={w(100)} />}
+          contentContainerStyle={{ paddingBottom: w(12) }}
+          testID="historyHomework"
+        />
+        <Obx>
+          {() =>
+            state.panelOpen.value ? (
+              <ChipPanel
+                items={state.classes.value.map((schoolClass) => schoolClass.name ?? '')}
+                selectedIndex={state.chosenClass.value}
+                onChoose={(index) => state.chooseClass(index)}
+                onClose={state.closePanel}
+              />
+            ) : null
+          }
+        </Obx>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  bar: { zIndex: 2 },
+  barEnd: { position: 'absolute', bottom: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
+  toggle: { flexDirection: 'row', alignItems: 'center' },
+  filterText: { color: '#8E949E' },
+  confirm: { color: '#EC5F2A', fontWeight: '600' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useBasePageState } from '#/base/BasePage';
+import { ChooseBottomBar } from '#/pages/homework/choose_base/ChooseBottomBar';
+import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
+import { GradePanel } from '#/pages/week_test/week_test_list/GradeFilter';
+import { useRx } from '#/platform/registry/Obx';
+import { w } from '#/platform/screen/ScreenUtil';
+import { GradientFill } from '#/widgets/common/GradientFill';
+import { PageView } from '#/widgets/tabs/PageView';
+import { TabBar } from '#/widgets/tabs/TabBar';
+
+import { ChooseQuestionPageState } from './ChooseQuestionPageState';
+import { QuestionListPage } from './QuestionListPage';
+
+function FilterButton({ state }: { state: ChooseQuestionPageState }) {
+  useRx(state.filterVersion);
+  return (
+    <Pressable
+      onPress={state.filter.togglePanel}
+      accessibilityRole="button"
+      accessibilityLabel="年级筛选"
+      aria-expanded={state.filter.panelOpen}
+      hitSlop={8}
+      style={[styles.filter, { width: w(30), height: w(30), borderRadius: w(8) }]}
+    >
+      <GradientFill top="#FFB648" bottom="#EC6A3A" radius={w(8)} />
+      <Svg width={w(16)} height={w(16)} viewBox="0 0 24 24">
+        <Path d="M4 5h16l-6 8v6l-4-2v-4z" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinejoin="round" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+/** The grade filter over the whole screen. */
+function GradeChips({ state }: { state: ChooseQuestionPageState }) {
+  const insets = useSafeAreaInsets();
+  useRx(state.filterVersion);
+  return (
+    <View style={[StyleSheet.absoluteFill, { top: insets.top }]} pointerEvents="box-none">
+      <GradePanel filter={state.filter} />
+    </View>
+  );
+}
+
+/** "/ChooseQuestionPage": "习题选择", catalogues of every question category ticked for the homework. */
+export function ChooseQuestionPage() {
+  const state = useBasePageState(() => new ChooseQuestionPageState());
+  return (
+    <View style={styles.page}>
+      <HomeworkTopBar title="习题选择" action={<FilterButton state={state} />} />
+      <View style={[styles.card, { marginTop: -w(BAND_OVERLAP), marginHorizontal: w(12), borderRadius: w(12) }]}>
+        <TabBar
+          controller={state.tabs}
+          scrollable
+          onTap={(index) => console.log(index)}
+          selectedLabelStyle={styles.tabOn}
+          style={styles.tabBar}
+        />
+        <PageView
+          controller={state.tabs}
+          swipeable
+          keepAlive
+          style={styles.pages}
+          page={(index) => {
+            const key = state.tabs.tabs[index]?.key;
+            return key === undefined ? null : <QuestionListPage chooser={state} categoryId={key} />;
+          }}
+        />
+      </View>
+      <ChooseBottomBar state={state} multiple onDone={state.done} />
+      <GradeChips state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', marginBottom: 12 },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
+  tabOn: { color: '#EC5F2A', fontWeight: '700' },
+  pages: { flex: 1 },
+  filter: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
