@@ -1,0 +1,62 @@
+import { StudentTimeStatistics, type StudentTimeStatisticsObj } from '#/entity/StudentTimeStatistics';
+import { ClassRepository } from '#/pages/mine/ClassRepository';
+import { GetxController } from '#/platform/registry/Get';
+import { firstPageCache } from '#/widgets/paged_list/PagedListCache';
+import { PagedListController } from '#/widgets/paged_list/PagedListController';
+
+import { rangeLabel, type ReportRange } from './ReportRange';
+
+export const LEARNING_REPORT_CACHE = 530;
+
+/** The request body of one student's study time over a range. */
+export const reportBody = (studentId: string, range: ReportRange) => ({
+  studentUserId: studentId,
+  start: range.start,
+  end: range.end,
+});
+
+/**
+ * One student's study time per question category, for the range on show. The tiles are a list
+ * keyed by the range: a reply for a range the user has already left changes nothing, and each
+ * range keeps its own cached copy, so a cached grid is always the grid of the range it is shown for.
+ */
+export class Learning_reportLogic extends GetxController {
+  readonly tiles: PagedListController<StudentTimeStatisticsObj, ReportRange>;
+
+  constructor(
+    readonly studentId: string,
+    range: ReportRange,
+    readonly repository: ClassRepository = new ClassRepository(),
+  ) {
+    super();
+    const cache = firstPageCache({
+      cacheType: LEARNING_REPORT_CACHE,
+      label: (key: ReportRange) => rangeLabel(studentId, key),
+      read: StudentTimeStatistics.fromJson,
+      // A reply without a list has no tiles for the range.
+      rowsOf: (reply: StudentTimeStatistics) => reply.obj,
+    });
+    this.tiles = new PagedListController<StudentTimeStatisticsObj, ReportRange>({
+      load: (page, key) =>
+        repository.getStudentReport(reportBody(studentId, key)).then((reply) => cache.keep(page, key, reply)),
+      pageSize: 1,
+      key: range,
+      // The whole range comes in one reply.
+      hasMore: () => false,
+      cacheFirst: { read: cache.read, announceFresh: true },
+      keepRowsOnKeyChange: true,
+    });
+  }
+
+  start(): void {
+    void this.tiles.start();
+  }
+
+  getStudentReport(range: ReportRange): void {
+    void this.tiles.setKey(range);
+  }
+
+  dispose(): void {
+    this.tiles.dispose();
+  }
+}
