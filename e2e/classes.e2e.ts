@@ -1,0 +1,224 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './chromiumPath';
+import { expect, saveScreen, test } from './fixtures';
+import { png } from './pngImage';
+import { writeQrVideo } from './qrVideo';
+import {
+  answerReading,
+  openRoute,
+  ownServer,
+  pressSubmit,
+  queryDatabase,
+  result,
+  signIn,
+  STUDENT,
+  TEACHER,
+} from './studentRoadSteps';
+
+const localServer = ownServer();
+const CLASS_NAME = '英语兴趣班';
+const HOMEWORK = '兴趣班周末作业';
+
+const teacherHome = (page: Page) => page.getByTestId('route:/teacher_home');
+const detail = (page: Page) => page.getByTestId('route:/teacher_student');
+
+/** The teacher releases a homework to the student through the server, as the assignment form sends it. */
+async function releaseHomework(page: Page, baseURL: string): Promise<void> {
+  const token = await page.request.post(new URL('/tovu/oauth/token', baseURL).href, {
+    form: {
+      grant_type: 'password',
+      client_id: 'qc-app',
+      client_secret: 'qc-dev-secret',
+      username: TEACHER.phone,
+      password: TEACHER.password,
+      type: '0',
+    },
+  });
+  const accessToken = ((await token.json()) as { obj: { access_token: string } }).obj.access_token;
+  const release = await page.request.post(new URL('/tovu/question/operation/submitOperation', baseURL).href, {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: {
+      name: HOMEWORK,
+      teacherId: String(TEACHER.id),
+      deadline: '2099-06-01 20:00:00',
+      classInfos: [{ schoolClassId: '2001', studentUserIds: [STUDENT.id] }],
+      paperType: 1,
+      isCreatePaper: false,
+      journalCatalogueIds: ['1460000000000001101'],
+      journalId: '',
+      paperId: '',
+      historyOperationId: '',
+      historyOperationClassId: '',
+    },
+  });
+  expect(((await release.json()) as { code: number }).code).toBe(0);
+}
+
+/**
+ * The student, on a phone of their own whose camera points at the class code: scans it, joins the
+ * class from its card, then practises a reading test.
+ */
+async function studentJoins(baseURL: string, classId: number): Promise<void> {
+  const video = path.join(os.tmpdir(), `qc-classes-${classId}-${process.pid}.y4m`);
+  writeQrVideo(String(classId), video);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await signIn(page, baseURL, STUDENT);
+    await openRoute(page, '/QRViewPage');
+    const card = page.getByTestId('route:/QRViewPageNextClass');
+    await expect(card.getByText(CLASS_NAME, { exact: true })).toBeVisible({ timeout: 30_000 });
+    await card.getByRole('button', { name: '加入班级' }).click();
+    await page.getByRole('button', { name: '是', exact: true }).click();
+    await expect(card.getByRole('button', { name: '加入班级' })).toHaveCount(0);
+    await card.getByLabel('返回').click();
+    await expect(page.getByTestId('route:/home')).toBeVisible();
+    await answerReading(page);
+    await pressSubmit(page);
+    await expect(result(page)).toBeVisible();
+    expect(errors, 'console errors on the student phone').toEqual([]);
+  } finally {
+    await browser?.close();
+    fs.rmSync(video, { force: true });
+  }
+}
+
+/** Drags the list down from its top with the mouse and lets go: the pull-down. */
+async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 20];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a teacher creates a class with a photo, a student joins it by its code, and the teacher follows the student', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const { baseURL, dataDir } = localServer();
+  await releaseHomework(page, baseURL);
+  await signIn(page, baseURL, TEACHER);
+  await teacherHome(page).getByRole('tab', { name: '班级' }).click();
+  const tab = teacherHome(page);
+  await expect(tab.getByRole('tab', { name: '七年级（1）班' })).toBeVisible();
+  await saveScreen(page, 'class tab');
+
+  // The pill opens its label; the label opens the form.
+  await tab.getByRole('button', { name: '新建班级菜单' }).click();
+  await tab.getByRole('button', { name: '新建班级', exact: true }).click();
+  const form = page.getByTestId('route:/Teacher_Class_Create');
+  await expect(form.getByRole('heading', { name: '新建班级' })).toBeVisible();
+  await form.getByRole('button', { name: '创建班级' }).click();
+  await expect(page.getByText('班级名称不能为空！')).toBeVisible();
+  await form.getByLabel('班级名称').fill(CLASS_NAME);
+  await form.getByRole('button', { name: '图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选取', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: png(80, 60, () => [240, 150, 60]) });
+  await expect(page.getByText('图片裁剪')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 15_000 });
+  await saveScreen(page, 'create class form with a photo');
+  await form.getByRole('button', { name: '创建班级' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  const [created] = queryDatabase<{ id: number; image: string }>(
+    dataDir,
+    'SELECT id, image FROM classes WHERE name = ? AND teacher_user_id = ?',
+    CLASS_NAME,
+    TEACHER.id,
+  );
+  expect(created.image).toMatch(new RegExp(`^larkspire/app/${TEACHER.id}/classPhoto\\d+\\.jpg$`));
+
+  // The new class is a tab of its own with its code.
+  await tab.getByRole('tab', { name: CLASS_NAME }).click();
+  const home = tab.getByTestId(`class-home-${created.id}`);
+  await expect(home.getByLabel('班级二维码')).toBeVisible();
+  await expect(home.getByLabel('暂无学生')).toBeVisible();
+  await expect(home.getByText('0人')).toBeVisible();
+  await saveScreen(page, 'new class home');
+
+  await studentJoins(baseURL, created.id);
+  const [{ name }] = queryDatabase<{ name: string }>(
+    dataDir,
+    'SELECT actualname AS name FROM users WHERE id = ?',
+    STUDENT.id,
+  );
+
+  // A pull-down shows the student who joined meanwhile.
+  await pullDown(page, `class-home-${created.id}`);
+  await expect(home.getByRole('button', { name: `学生 ${name}` })).toBeVisible();
+  await expect(home.getByText('1人')).toBeVisible();
+  await saveScreen(page, 'class home with the student');
+
+  await home.getByRole('button', { name: '学生列表' }).click();
+  const list = page.getByTestId('route:/StudentListPage');
+  await expect(list.getByRole('button', { name: `学生 ${name}` })).toBeVisible();
+  await saveScreen(page, 'student list');
+  await list.getByRole('button', { name: `学生 ${name}` }).click();
+
+  await expect(detail(page).getByRole('heading', { name: '学生详情' })).toBeVisible();
+  await expect(detail(page).getByText(name, { exact: true })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '学习报告生成' })).toBeEnabled();
+  const todo = detail(page).getByTestId('work-list-1');
+  await expect(todo.getByText(HOMEWORK)).toBeVisible();
+  await saveScreen(page, 'student detail');
+
+  // A start from the earliest day keeps the homework; a start after the end is refused.
+  await detail(page)
+    .getByRole('button', { name: /^开始日期/ })
+    .click();
+  await page.getByLabel('年', { exact: true }).selectOption('2020');
+  await page.getByLabel('月', { exact: true }).selectOption('2');
+  await page.getByLabel('日', { exact: true }).selectOption('10');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(detail(page).getByRole('button', { name: '开始日期 2020年2月10日' })).toBeVisible();
+  await expect(todo.getByText(HOMEWORK)).toBeVisible();
+  const future = new Date().getFullYear() + 1;
+  await detail(page)
+    .getByRole('button', { name: /^开始日期/ })
+    .click();
+  await page.getByLabel('年', { exact: true }).selectOption(String(future));
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('开始时间不能晚于结束时间')).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '开始日期 2020年2月10日' })).toBeVisible();
+
+  for (const [title, type] of [
+    ['已完成', 2],
+    ['待批改', 3],
+  ] as const) {
+    await detail(page).getByRole('tab', { name: title }).click();
+    await expect(detail(page).getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail(page).getByTestId(`work-list-${type}`)).toBeVisible();
+    await saveScreen(page, `student homework ${title}`);
+  }
+
+  await detail(page).getByRole('button', { name: '练习记录' }).click();
+  const history = page.getByTestId('route:/PractiseHistoryPage');
+  await expect(history.getByRole('button', { name: /阅读.*%正确率$/ }).first()).toBeVisible();
+  await saveScreen(page, 'student practice history');
+});
