@@ -64,7 +64,11 @@ export function RankMark({ rank }: { rank: number }) {
     );
   }
   return (
-    <View style={[styles.medal, { width: size, height: size }]} accessibilityLabel={`第${rank}名`}>
+    <View
+      style={[styles.medal, { width: size, height: size }]}
+      accessibilityRole="text"
+      accessibilityLabel={`第${rank}名`}
+    >
       <Text style={[styles.rankText, { fontSize: sp(15) }]}>{rank}</Text>
     </View>
   );
