@@ -43,8 +43,8 @@ describe('getDictionaryDataByType', () => {
 describe('getListnerList', () => {
   const body = { userId: 57, dictionaryId: 1460000000000000003n, affiliatedGrade: 7, p: { size: 10, current: 1 } };
 
-  test('posts the map as JSON and completes whatever the code', async () => {
-    server.reply('{"code":1,"message":"x","obj":[{"journalId":5,"catalogueMergeVo":[]}]}');
+  test('posts the map as JSON and reads the journals', async () => {
+    server.reply('{"code":0,"obj":[{"journalId":5,"catalogueMergeVo":[]}]}');
     const list = await repository.getListnerList(body);
     expect(server.last).toMatchObject({
       method: 'POST',
@@ -52,11 +52,17 @@ describe('getListnerList', () => {
       contentType: JSON_TYPE,
       body: '{"userId":57,"dictionaryId":1460000000000000003,"affiliatedGrade":7,"p":{"size":10,"current":1}}',
     });
-    expect(list.code).toBe(1);
     expect(list.obj?.[0].catalogueMergeVo).toEqual([]);
   });
 
-  test('fails only on a reading error', async () => {
+  test('a refused reply fails with its message, never as the page it carries', async () => {
+    server.reply('{"code":1,"message":"无权限","obj":[]}');
+    const error = await repository.getListnerList(body).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ReplyError);
+    expect((error as ReplyError).serverMessage).toBe('无权限');
+  });
+
+  test('a success reply that does not read fails with the reading error', async () => {
     server.reply('{"code":0,"obj":[{"journalId":"5"}]}');
     await expect(repository.getListnerList(body)).rejects.toBeInstanceOf(EntityReadError);
   });

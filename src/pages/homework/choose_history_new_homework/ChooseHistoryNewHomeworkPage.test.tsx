@@ -1,0 +1,149 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ClassListResponse } from '#/entity/ClassListResponse';
+import { HomeworkHistoryResponse } from '#/entity/HomeworkHistoryResponse';
+import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { ChooseStudentLogic } from '#/pages/homework/choose_student/ChooseStudentLogic';
+import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
+import type { ClassRepository } from '#/pages/mine/ClassRepository';
+import { type JsonObject, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
+import { Get } from '#/platform/registry/Get';
+import type { HomeworkRepository } from '#/repository/HomeworkRepository';
+import type { IdValue } from '#/repository/WeekTestRepository';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { SpUtil } from '#/utils/SpUtil';
+
+import { Choose_history_new_homeworkLogic } from './Choose_history_new_homeworkLogic';
+import { ChooseHistoryNewHomeworkPage } from './ChooseHistoryNewHomeworkPage';
+
+const CLASS_B = 1460000000000000032n;
+const RECORD = 1460000000000006001n;
+const OPERATION = 1460000000000005001n;
+
+const all: JsonObject[] = [
+  {
+    id: RECORD,
+    operationId: OPERATION,
+    name: '周末听力',
+    operationStatus: 3,
+    studentTotalSize: 2,
+    studentCompleteSize: 1,
+    accuracy: 85.5,
+  },
+  { id: RECORD + 1n, operationId: OPERATION + 1n, name: '阅读作业', operationStatus: 1 },
+];
+/** Read as from the wire, so 85.5 is the real the server sends. */
+const page = (records: JsonObject[]) =>
+  HomeworkHistoryResponse.fromJson(parseJson(stringifyJson({ code: 0, obj: { records } })) as JsonObject);
+
+function setUp(byClass: (classId: IdValue | null | undefined) => Promise<HomeworkHistoryResponse>) {
+  const repository = { getHistoryHomework: jest.fn(async (classId: IdValue | null | undefined) => byClass(classId)) };
+  const classes = {
+    getMyClassList: jest.fn(async () =>
+      ClassListResponse.fromJson({
+        code: 0,
+        obj: [
+          { id: 1460000000000000031n, name: '一班' },
+          { id: CLASS_B, name: '二班' },
+        ],
+      }),
+    ),
+  };
+  Get.put(
+    new Choose_history_new_homeworkLogic(
+      repository as unknown as HomeworkRepository,
+      new ChooseStudentLogic(classes as unknown as ClassRepository),
+    ),
+  );
+  const form = Get.put(new AssignHomeworkLogic());
+  return { form, repository };
+}
+
+let back: jest.SpyInstance;
+let toNamed: jest.SpyInstance;
+beforeAll(async () => {
+  await SpUtil.getInstance();
+  await SpUtil.putInt('USER_ID', 7);
+});
+beforeEach(() => {
+  Get.reset();
+  for (const key of SpUtil.getKeys()) if (key.startsWith('cache:')) SpUtil.remove(key);
+  back = jest.spyOn(RouterUtil, 'back').mockImplementation(() => {});
+  toNamed = jest.spyOn(RouterUtil, 'toNamed').mockImplementation(() => null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(
+  isAssignHomework: boolean,
+  byClass: (classId: IdValue | null | undefined) => Promise<HomeworkHistoryResponse> = async () => page(all),
+) {
+  const made = setUp(byClass);
+  await render(<ChooseHistoryNewHomeworkPage arguments={{ isAssignHomework }} />);
+  await settle();
+  return made;
+}
+
+test('from the form: "确定" hands back kind 4 with the operation id and the class record id, exact', async () => {
+  const { form } = await open(true);
+  await press('选择 周末听力');
+  await press('确定');
+  expect(form.state.request.paperType).toBe(4);
+  expect(form.state.request.historyOperationId).toBe(String(OPERATION));
+  expect(form.state.request.historyOperationClassId).toBe(String(RECORD));
+  expect(form.state.historyHomeworkDesc).toBe('作业名称：周末听力');
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+test('from the form: the held homework is ticked again; with nothing ticked the choice is cleared', async () => {
+  const made = setUp(async () => page(all));
+  made.form.updateAssignHomeworkRequest({
+    paperType: 4,
+    historyOperationClassId: String(RECORD + 1n),
+    historyOperationId: String(OPERATION + 1n),
+    historyHomeworkDesc: '作业名称：阅读作业',
+  });
+  await render(<ChooseHistoryNewHomeworkPage arguments={{ isAssignHomework: true }} />);
+  await settle();
+  expect(checked('选择 阅读作业')).toBe(true);
+  made.form.updateAssignHomeworkRequest({ paperType: 1 });
+  Get.reset();
+  const { form } = await open(true);
+  await press('确定');
+  const { request } = form.state;
+  expect([
+    request.paperType,
+    request.historyOperationId,
+    request.historyOperationClassId,
+    form.state.historyHomeworkDesc,
+  ]).toEqual([-1, '', '', '']);
+});
+
+test('from the teacher home: the state tags and the class accuracy, no check boxes; a card opens its overview', async () => {
+  await open(false);
+  expect(screen.getByLabelText('已检查')).toBeTruthy();
+  expect(screen.getByLabelText('未检查')).toBeTruthy();
+  expect(screen.getByText('班级正确率：85.5')).toBeTruthy();
+  expect(screen.getByText('1/2 完成')).toBeTruthy();
+  expect(screen.getByText('0/0 完成')).toBeTruthy();
+  expect(screen.queryByLabelText('确定')).toBeNull();
+  expect(screen.queryByLabelText('选择 周末听力')).toBeNull();
+  await press('作业 周末听力');
+  expect(toNamed).toHaveBeenCalledWith('/HomeworkCompleteOverviewPage', {
+    arguments: { history: expect.objectContaining({ id: RECORD }), isAssignHomework: false },
+  });
+});
+
+test('a class chosen asks for that class; the first page of all classes never stands in for it', async () => {
+  const { repository } = await open(false, async (classId) =>
+    classId === null ? page(all) : new Promise<HomeworkHistoryResponse>(() => {}),
+  );
+  await press('班级筛选 全部');
+  await fireEvent.press(screen.getByText('二班'));
+  await settle();
+  expect(screen.getByLabelText('班级筛选 二班')).toBeTruthy();
+  expect(screen.queryByText('周末听力')).toBeNull();
+  expect(repository.getHistoryHomework.mock.calls).toEqual([
+    [null, 1],
+    [String(CLASS_B), 1],
+  ]);
+});

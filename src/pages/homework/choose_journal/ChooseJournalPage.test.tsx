@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { WeekListResponse } from '#/entity/WeekListResponse';
+import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
+import type { JsonObject } from '#/platform/json/LosslessJson';
+import { Get } from '#/platform/registry/Get';
+import type { WeekTestRepository } from '#/repository/WeekTestRepository';
+import { RouterUtil } from '#/routes/RouterUtil';
+import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+import { SpUtil } from '#/utils/SpUtil';
+
+import { ChooseJournalLogic } from './ChooseJournalLogic';
+import { ChooseJournalPage } from './ChooseJournalPage';
+
+const FIRST_ID = 1460000000000004001n;
+const journal = (n: number) => ({ id: FIRST_ID + BigInt(n), name: `期刊${n + 1}`, journalView: n });
+const reply = (journals: JsonObject[]) => WeekListResponse.fromJson({ code: 0, obj: journals });
+/** 20 + 7 journals on the server. */
+const pages: Record<number, JsonObject[]> = {
+  1: Array.from({ length: 20 }, (_, n) => journal(n)),
+  2: Array.from({ length: 7 }, (_, n) => journal(20 + n)),
+};
+
+function setUp(hold?: { journalId: string; journalDesc: string }) {
+  const repository = {
+    getWeekTestList: jest.fn(async (body: JsonObject) => reply(pages[Number((body.p as JsonObject).current)] ?? [])),
+  };
+  Get.put(new ChooseJournalLogic(repository as unknown as WeekTestRepository));
+  const form = Get.put(new AssignHomeworkLogic());
+  if (hold) form.updateAssignHomeworkRequest({ paperType: 2, ...hold });
+  return { form, repository };
+}
+
+let back: jest.SpyInstance;
+beforeAll(async () => {
+  await SpUtil.getInstance();
+  await SpUtil.putInt('USER_ID', 7);
+});
+beforeEach(() => {
+  Get.reset();
+  for (const key of SpUtil.getKeys()) if (key.startsWith(JsonCacheManageUtils.makeKey(4))) SpUtil.remove(key);
+  back = jest.spyOn(RouterUtil, 'back').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const loadMore = () => act(async () => fireEvent(screen.getByTestId('journalChooser'), 'onEndReached'));
+
+test('pages through 20 + 7 journals of all grades, each once, and asks for no third page', async () => {
+  const { repository } = setUp();
+  await render(<ChooseJournalPage />);
+  await settle();
+  await loadMore();
+  await settle();
+  await loadMore();
+  await settle();
+  const rows = screen.getByTestId('journalChooser').props.data as { id: bigint }[];
+  expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 27 }, (_, n) => FIRST_ID + BigInt(n)));
+  expect(repository.getWeekTestList.mock.calls.map(([body]) => body)).toEqual([
+    { affiliatedGrade: null, p: { size: 20, current: 1 } },
+    { affiliatedGrade: null, p: { size: 20, current: 2 } },
+  ]);
+});
+
+test('"完成" hands back the ticked journal as kind 2 with its exact id; a second tap moves the tick', async () => {
+  const { form } = setUp();
+  await render(<ChooseJournalPage />);
+  await settle();
+  await press('选择 期刊1');
+  await press('选择 期刊3');
+  expect([checked('选择 期刊1'), checked('选择 期刊3')]).toEqual([false, true]);
+  expect(screen.getByText('已选1')).toBeTruthy();
+  await press('完成');
+  expect(form.state.request.paperType).toBe(2);
+  expect(form.state.request.journalId).toBe(String(FIRST_ID + 2n));
+  expect(form.state.journalDesc).toBe('期刊3');
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['shown, it is ticked again', String(FIRST_ID + 4n), true],
+  ['on a page not loaded, the form keeps it', '1460000000000009999', false],
+])("the form's journal %s", async (_name, journalId, shown) => {
+  const { form } = setUp({ journalId, journalDesc: '旧期刊' });
+  await render(<ChooseJournalPage />);
+  await settle();
+  if (shown) expect(checked('选择 期刊5')).toBe(true);
+  expect(screen.getByText('已选1')).toBeTruthy();
+  await press('完成');
+  expect([form.state.request.paperType, form.state.request.journalId, form.state.journalDesc]).toEqual([
+    2,
+    journalId,
+    shown ? '期刊5' : '旧期刊',
+  ]);
+});
+
+test('nothing ticked gives up the content kind and leaves the journal the form held', async () => {
+  const { form } = setUp();
+  form.updateAssignHomeworkRequest({ journalId: '5', journalDesc: '别的' });
+  await render(<ChooseJournalPage />);
+  await settle();
+  await press('完成');
+  expect([form.state.request.paperType, form.state.request.journalId, form.state.journalDesc]).toEqual([
+    -1,
+    '5',
+    '别的',
+  ]);
+});
+
+test("the weekly list's first page of all grades is never shown first here", async () => {
+  JsonCacheManageUtils.saveCacheData(4, reply([{ id: 99, name: '周刊缓存' }]).toJson(), { labelId: 'null' });
+  const repository = { getWeekTestList: jest.fn(() => new Promise<WeekListResponse>(() => {})) };
+  Get.put(new ChooseJournalLogic(repository as unknown as WeekTestRepository));
+  Get.put(new AssignHomeworkLogic());
+  await render(<ChooseJournalPage />);
+  await settle();
+  expect(screen.queryByText('周刊缓存')).toBeNull();
+});
