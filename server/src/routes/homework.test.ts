@@ -108,3 +108,98 @@ describe('releasing a library paper to students of two classes', () => {
     assert.equal((await preview(unchosen)).body.code, 404);
   });
 });
+
+describe("the teacher's homework lists are computed from releases and submissions", () => {
+  let s: TestServer;
+  let teacher: string;
+  before(async () => {
+    s = await testServer();
+    teacher = await s.login(TEACHER_PHONE);
+  });
+  after(() => s.close());
+
+  const list = async (url: string, extra: Obj) =>
+    (
+      await s.call('POST', url, {
+        token: teacher,
+        body: {
+          p: { current: 1, size: 20 },
+          teacherId: String(SampleIds.teacher),
+          startDate: null,
+          endDate: null,
+          ...extra,
+        },
+      })
+    ).body.obj as Obj;
+  const records = (page: Obj) => page.records as Obj[];
+  const waiting = (type: 1 | 2) =>
+    list('/question/operation/actionPage', { actionType: type, schoolClassId: null, orderType: '1' }).then(records);
+  /** Per class record: its deadline, whether it was inspected, its students and how many submitted. */
+  const figures = () =>
+    s.store.all<{ id: Json; deadline: string; inspected: number; students: number; done: number }>(
+      `SELECT oc.id, o.deadline, oc.inspected, COUNT(os.id) AS students, COUNT(os.complete_time) AS done
+         FROM operation_classes oc JOIN operations o ON o.id = oc.operation_id
+         JOIN operation_students os ON os.operation_class_id = oc.id GROUP BY oc.id`,
+    );
+  const now = () => new Date().toISOString();
+
+  test('the remind list holds exactly the homework past its deadline that someone did not submit, with that count', async () => {
+    const due = figures().filter(
+      (f) => new Date(f.deadline.replace(' ', 'T')).toISOString() < now() && f.done < f.students,
+    );
+    assert.ok(due.length > 0);
+    const rows = await waiting(1);
+    assert.deepEqual(
+      rows.map((r) => [String(r.id), r.actionSize]).sort(),
+      due.map((f) => [String(f.id), f.students - f.done]).sort(),
+    );
+  });
+
+  test('the correct list counts the submissions whose essays wait for the teacher', async () => {
+    const rows = await waiting(2);
+    assert.ok(rows.length > 0);
+    const byId = new Map(figures().map((f) => [String(f.id), f]));
+    for (const r of rows) {
+      const f = byId.get(String(r.id))!;
+      assert.equal(f.inspected, 0);
+      assert.equal(r.actionSize, f.done);
+      assert.ok(f.done > 0);
+    }
+  });
+
+  test("the score list gives each student's own status and figures", async () => {
+    const [due] = await waiting(2);
+    const page = await list('/question/operation/student/transcripts', { operationClassId: String(due.id) });
+    const stored = new Map(
+      s.store
+        .all<{ student_user_id: Json; complete_time: string | null }>(
+          'SELECT student_user_id, complete_time FROM operation_students WHERE operation_class_id = ?',
+          due.id,
+        )
+        .map((r) => [String(r.student_user_id), r.complete_time]),
+    );
+    const rows = records(page);
+    assert.equal(rows.length, stored.size);
+    for (const r of rows) {
+      const submitted = stored.get(String(r.studentUserId)) !== null;
+      assert.equal([3, 4].includes(Number(r.studentStatus)), submitted, String(r.studentName));
+      assert.ok(Number(r.objectiveProperSize) <= Number(r.objectiveSize));
+    }
+  });
+
+  test('earlier homework of one class holds only that class; of all classes, every one', async () => {
+    const all = records(
+      await list('/question/operation/historyPage', { actionType: 1, schoolClassId: null, orderType: '2' }),
+    );
+    const one = records(
+      await list('/question/operation/historyPage', {
+        actionType: 1,
+        schoolClassId: String(SampleIds.class),
+        orderType: '2',
+      }),
+    );
+    assert.equal(all.length, figures().length);
+    assert.ok(one.length > 0);
+    assert.ok(one.every((r) => String(r.schoolClassId) === String(SampleIds.class)));
+  });
+});
