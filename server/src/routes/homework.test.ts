@@ -174,7 +174,7 @@ describe("the teacher's homework lists are computed from releases and submission
       s.store
         .all<{ student_user_id: Json; complete_time: string | null }>(
           'SELECT student_user_id, complete_time FROM operation_students WHERE operation_class_id = ?',
-          due.id,
+          String(due.id),
         )
         .map((r) => [String(r.student_user_id), r.complete_time]),
     );
