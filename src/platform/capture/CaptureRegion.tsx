@@ -5,14 +5,16 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 export function CaptureRegion({
   ref,
   style,
+  testID,
   children,
 }: {
   ref: RefObject<View | null>;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
-    <View ref={ref} collapsable={false} style={style}>
+    <View ref={ref} collapsable={false} style={style} testID={testID}>
       {children}
     </View>
   );

@@ -129,6 +129,7 @@ function ReportCard({ report, logic }: { report: PractiseReport; logic: ClassPra
   return (
     <CaptureRegion
       ref={region}
+      testID="report-picture"
       style={[styles.reportCard, { marginHorizontal: w(12), borderRadius: w(16), padding: w(12) }]}
     >
       <View

@@ -129,7 +129,7 @@ export function LearningReportPage({ arguments: args }: PageProps) {
   const range = state.range.value;
   return (
     <View style={styles.page}>
-      <CaptureRegion ref={region} style={styles.page}>
+      <CaptureRegion ref={region} style={styles.page} testID="report-picture">
         <View style={styles.glow} />
         <ReportTopBar region={region} arrowColor="#000000" shareStyle={styles.share} />
         {state.logic ? (

@@ -141,7 +141,7 @@ export function Student_rankingPage({ arguments: args }: PageProps) {
   const { logic } = state;
   const empty = <PlaceholderPage title="暂无数据" subtitle="" topMargin={w(40)} />;
   return (
-    <CaptureRegion ref={region} style={styles.page}>
+    <CaptureRegion ref={region} style={styles.page} testID="report-picture">
       <View style={[styles.backdrop, { height: w(230) }]}>
         <View
           style={[styles.ring, { width: w(160), height: w(160), borderRadius: w(80), right: w(-40), top: w(-30) }]}
