@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { StudentDetailResponseObj } from '#/entity/StudentDetailResponse';
 import type { StudentTimeStatisticsObj } from '#/entity/StudentTimeStatistics';
@@ -10,6 +11,7 @@ import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { Obx } from '#/platform/registry/Obx';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
+import { GradientFill } from '#/widgets/common/GradientFill';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
 import { PagedList } from '#/widgets/paged_list/PagedList';
@@ -90,12 +92,14 @@ function Header({ state, onPick }: { state: LearningReportPageState; onPick: (bo
 }
 
 function CalendarMark() {
+  const size = w(18);
   return (
-    <View
-      style={[styles.calendar, { width: w(16), height: w(16), borderRadius: w(3), marginRight: w(8) }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
+    <View style={{ marginRight: w(8) }} accessibilityElementsHidden importantForAccessibility="no">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Rect x={3} y={5} width={18} height={16} rx={3} stroke={ORANGE} strokeWidth={2} fill="none" />
+        <Path d="M3 10h18M8 3v4M16 3v4" stroke={ORANGE} strokeWidth={2} strokeLinecap="round" />
+      </Svg>
+    </View>
   );
 }
 
@@ -130,7 +134,9 @@ export function LearningReportPage({ arguments: args }: PageProps) {
   return (
     <View style={styles.page}>
       <CaptureRegion ref={region} style={styles.page} testID="report-picture">
-        <View style={styles.glow} />
+        <View style={[styles.glow, { height: w(300) }]}>
+          <GradientFill top="#FFDDBB" bottom="#FFF7EF" radius={0} />
+        </View>
         <ReportTopBar region={region} arrowColor="#000000" shareStyle={styles.share} />
         {state.logic ? (
           <PagedList
@@ -166,7 +172,7 @@ export function LearningReportPage({ arguments: args }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF7EF' },
-  glow: { position: 'absolute', left: 0, right: 0, top: 0, height: 260, backgroundColor: '#FFE9D2' },
+  glow: { position: 'absolute', left: 0, right: 0, top: 0 },
   share: { borderWidth: 1, borderColor: ORANGE, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
   student: { backgroundColor: '#FFFFFF' },
@@ -175,7 +181,6 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { color: ORANGE, fontWeight: '700' },
   figureLabel: { color: GREY },
-  calendar: { borderWidth: 2, borderColor: ORANGE },
   day: { backgroundColor: '#FFFFFF' },
   dayText: { color: DARK },
   dash: { color: GREY },

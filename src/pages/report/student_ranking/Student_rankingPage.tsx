@@ -98,8 +98,10 @@ function ListHead() {
   return (
     <View>
       <View style={[styles.row, { paddingHorizontal: w(16), height: w(44) }]}>
-        <Text style={[styles.headText, { fontSize: sp(14) }]}>学生信息</Text>
-        <Text style={[styles.headText, styles.effortHead, { fontSize: sp(14), width: w(80) }]}>努力值</Text>
+        <Text style={[styles.headText, styles.headName, { fontSize: sp(14) }]}>学生信息</Text>
+        <View style={{ width: w(80) }}>
+          <Text style={[styles.headText, styles.effortHead, { fontSize: sp(14) }]}>努力值</Text>
+        </View>
       </View>
       <View style={styles.divider} />
     </View>
@@ -192,8 +194,9 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontWeight: '800' },
   card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  headText: { color: GREY, flex: 1 },
-  effortHead: { flex: 0, textAlign: 'center' },
+  headText: { color: GREY },
+  headName: { flex: 1 },
+  effortHead: { textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E8E9ED' },
   medal: { alignItems: 'center', justifyContent: 'center' },
   medalText: { color: '#FFFFFF', fontWeight: '800' },
