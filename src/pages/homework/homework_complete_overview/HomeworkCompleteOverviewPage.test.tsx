@@ -68,7 +68,7 @@ test('shows the counts as sent, asks for the catalogues by the exact homework id
   await press('成绩单');
   expect(toNamed).toHaveBeenCalledWith('/SchoolReportListPage', { arguments: { history: FULL } });
   await press('练习报告');
-  expect(toNamed).toHaveBeenLastCalledWith('/ClassPractiseReportPage');
+  expect(toNamed).toHaveBeenLastCalledWith('/ClassPractiseReportPage', { arguments: { history: FULL } });
 });
 
 test('a catalogue opens read-only; one without a usable id opens nothing', async () => {

@@ -74,7 +74,7 @@ export class HomeworkCompleteOverviewPageState extends BasePageState {
   };
 
   openReport = (): void => {
-    void RouterUtil.toNamed('/ClassPractiseReportPage');
+    void RouterUtil.toNamed('/ClassPractiseReportPage', { arguments: { history: this.history } });
   };
 
   /** A catalogue opens read-only, whoever looks. */
