@@ -764,6 +764,7 @@ export function seed(db: Database): void {
       [5, 1, 101, '听力练习', '/media/icon-2.png', 'lable_type'],
       [21, 1, 0, '布置作业', '/media/icon-4.png', 'assign_type'],
       [22, 1, 0, '试卷库', '/media/icon-5.png', 'paper_type'],
+      [24, 1, 0, '历史作业', '/media/icon-4.png', 'history_type'],
       [23, 1, 0, '商城', '/media/icon-3.png', 'shopping_type'],
     ];
     tiles.forEach(([id, audience, dictionaryId, name, icon, type], i) =>
