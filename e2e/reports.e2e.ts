@@ -149,3 +149,38 @@ test('a student opens the class ranking from the class card and sees their own p
   await expect(ranking.getByLabel(`我的排名 第${rank}名 ${name} 努力值 ${effort}`)).toBeVisible();
   await saveScreen(page, 'class ranking, student');
 });
+
+test('a teacher opens a homework’s class report from its completion overview and saves the report card', async ({
+  page,
+}) => {
+  const { baseURL, dataDir } = localServer();
+  const HOMEWORK = '第1期 阅读理解作业';
+  await signIn(page, baseURL, TEACHER);
+  await page.getByTestId('route:/teacher_home').getByRole('button', { name: '历史作业' }).click();
+  await page
+    .getByTestId('route:/ChooseHistoryNewHomeworkPage')
+    .getByRole('button', { name: `作业 ${HOMEWORK}` })
+    .first()
+    .click();
+  await page.getByTestId('route:/HomeworkCompleteOverviewPage').getByRole('button', { name: '练习报告' }).click();
+
+  const report = page.getByTestId('route:/ClassPractiseReportPage');
+  const students = queryDatabase<{ name: string; done: number }>(
+    dataDir,
+    `SELECT u.actualname AS name, os.complete_time IS NOT NULL AS done FROM operation_students os
+     JOIN operations o ON o.id = os.operation_id JOIN users u ON u.id = os.student_user_id
+     WHERE o.name = ? AND os.class_id = ?`,
+    HOMEWORK,
+    CLASS_ID,
+  );
+  const missing = students.filter((s) => !s.done);
+  await expect(report.getByText(CLASS, { exact: true })).toBeVisible();
+  await expect(report.getByLabel(`完成人数 ${students.length - missing.length}人`)).toBeVisible();
+  await expect(report.getByText(`未提交（${missing.length}）`)).toBeVisible();
+  for (const { name } of missing) await expect(report.getByText(name, { exact: true })).toBeVisible();
+  const [first] = students.filter((s) => s.done);
+  await expect(report.getByLabel(/^第1名 /)).not.toHaveAttribute('aria-label', '第1名 --');
+  expect(first).toBeDefined();
+  await saveScreen(page, 'class practice report');
+  await savePicture(page, report, '分享给家长', 'class practice report');
+});
