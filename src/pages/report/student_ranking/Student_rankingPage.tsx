@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,24 +74,47 @@ export function RankMark({ rank }: { rank: number }) {
   );
 }
 
-function RankRow({ row, rank }: { row: StudentRankingResponseObj; rank: number }) {
+/** One place: its mark, the head picture, the name and the effort, under one spoken label. */
+function Place({
+  row,
+  rank,
+  mark,
+  label,
+  own = false,
+}: {
+  row: StudentRankingResponseObj;
+  rank: number;
+  mark: ReactNode;
+  label: string;
+  own?: boolean;
+}) {
+  const insets = useSafeAreaInsets();
   const name = row.actualname ?? '';
   const effort = String(row.effort ?? 0);
+  const bottom = own ? insets.bottom : 0;
   return (
     <View
-      style={[styles.row, { paddingHorizontal: w(16), height: w(60) }]}
-      accessibilityLabel={`第${rank}名 ${name} 努力值 ${effort}`}
+      style={[
+        styles.row,
+        own ? styles.own : null,
+        { paddingHorizontal: w(16), height: w(own ? 64 : 60) + bottom, paddingBottom: bottom },
+      ]}
+      accessibilityLabel={`${label}第${rank}名 ${name} 努力值 ${effort}`}
     >
-      <RankMark rank={rank} />
+      {mark}
       <View style={{ marginLeft: w(12) }}>
-        <StudentHead avatar={row.avatar} size={w(36)} />
+        <StudentHead avatar={row.avatar} size={w(own ? 40 : 36)} />
       </View>
       <Text style={[styles.name, { fontSize: sp(15), marginLeft: w(10) }]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[styles.effort, { fontSize: sp(15), width: w(80) }]}>{effort}</Text>
+      <Text style={[styles.effort, { fontSize: sp(own ? 16 : 15), width: w(80) }]}>{effort}</Text>
     </View>
   );
+}
+
+function RankRow({ row, rank }: { row: StudentRankingResponseObj; rank: number }) {
+  return <Place row={row} rank={rank} mark={<RankMark rank={rank} />} label="" />;
 }
 
 function ListHead() {
@@ -110,30 +133,10 @@ function ListHead() {
 
 /** The signed-in student's own place, found by their id in the ranking. */
 function OwnBar({ logic }: { logic: Student_rankingLogic }) {
-  const insets = useSafeAreaInsets();
   const place = ownPlace(logic.ranking.rows, String(userIdValue()));
   if (!place) return null;
-  const name = place.row.actualname ?? '';
-  const effort = String(place.row.effort ?? 0);
-  return (
-    <View
-      style={[
-        styles.own,
-        styles.row,
-        { height: w(64) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(16) },
-      ]}
-      accessibilityLabel={`我的排名 第${place.rank}名 ${name} 努力值 ${effort}`}
-    >
-      <Text style={[styles.ownRank, { fontSize: sp(18), minWidth: w(26) }]}>{place.rank}</Text>
-      <View style={{ marginLeft: w(12) }}>
-        <StudentHead avatar={place.row.avatar} size={w(40)} />
-      </View>
-      <Text style={[styles.name, { fontSize: sp(15), marginLeft: w(10) }]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={[styles.effort, { fontSize: sp(16), width: w(80) }]}>{effort}</Text>
-    </View>
-  );
+  const mark = <Text style={[styles.ownRank, { fontSize: sp(18), minWidth: w(26) }]}>{place.rank}</Text>;
+  return <Place row={place.row} rank={place.rank} mark={mark} label="我的排名 " own />;
 }
 
 /** "/StudentRankingPage": a class ranked by effort, the first three with medals. */
