@@ -14,6 +14,7 @@ import {
   ownServer,
   pressSubmit,
   queryDatabase,
+  releaseHomework,
   result,
   signIn,
   STUDENT,
@@ -26,38 +27,6 @@ const HOMEWORK = '兴趣班周末作业';
 
 const teacherHome = (page: Page) => page.getByTestId('route:/teacher_home');
 const detail = (page: Page) => page.getByTestId('route:/teacher_student');
-
-/** The teacher releases a homework to the student through the server, as the assignment form sends it. */
-async function releaseHomework(page: Page, baseURL: string): Promise<void> {
-  const token = await page.request.post(new URL('/tovu/oauth/token', baseURL).href, {
-    form: {
-      grant_type: 'password',
-      client_id: 'qc-app',
-      client_secret: 'qc-dev-secret',
-      username: TEACHER.phone,
-      password: TEACHER.password,
-      type: '0',
-    },
-  });
-  const accessToken = ((await token.json()) as { obj: { access_token: string } }).obj.access_token;
-  const release = await page.request.post(new URL('/tovu/question/operation/submitOperation', baseURL).href, {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: {
-      name: HOMEWORK,
-      teacherId: String(TEACHER.id),
-      deadline: '2099-06-01 20:00:00',
-      classInfos: [{ schoolClassId: '2001', studentUserIds: [STUDENT.id] }],
-      paperType: 1,
-      isCreatePaper: false,
-      journalCatalogueIds: ['1460000000000001101'],
-      journalId: '',
-      paperId: '',
-      historyOperationId: '',
-      historyOperationClassId: '',
-    },
-  });
-  expect(((await release.json()) as { code: number }).code).toBe(0);
-}
 
 /**
  * The student, on a phone of their own whose camera points at the class code: scans it, joins the
@@ -117,16 +86,29 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
 }) => {
   test.setTimeout(180_000);
   const { baseURL, dataDir } = localServer();
-  await releaseHomework(page, baseURL);
+  await releaseHomework(page, baseURL, HOMEWORK, [STUDENT.id]);
   await signIn(page, baseURL, TEACHER);
   await teacherHome(page).getByRole('tab', { name: '班级' }).click();
   const tab = teacherHome(page);
   await expect(tab.getByRole('tab', { name: '七年级（1）班' })).toBeVisible();
   await saveScreen(page, 'class tab');
 
-  // The pill opens its label; the label opens the form.
-  await tab.getByRole('button', { name: '新建班级菜单' }).click();
-  await tab.getByRole('button', { name: '新建班级', exact: true }).click();
+  // The pill stays where it is dragged to, then opens its label; the label opens the form.
+  const pill = tab.getByTestId('add-class-pill');
+  const from = (await pill.boundingBox())!;
+  await page.mouse.move(from.x + 10, from.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(from.x - 90, from.y - 120, { steps: 8 });
+  await page.mouse.up();
+  const to = (await pill.boundingBox())!;
+  expect([Math.round(to.x - from.x), Math.round(to.y - from.y)]).toEqual([-100, -130]);
+  // The pill's parts are tapped where they show; the pill itself takes the touch.
+  await tab.getByRole('button', { name: '新建班级菜单' }).click({ force: true });
+  const label = tab.getByRole('button', { name: '新建班级', exact: true });
+  // The label slides open before it can be tapped.
+  await expect.poll(async () => (await pill.boundingBox())?.width ?? 0).toBeGreaterThan(from.width + 60);
+  await saveScreen(page, 'class tab with the pill open');
+  await label.click({ force: true });
   const form = page.getByTestId('route:/Teacher_Class_Create');
   await expect(form.getByRole('heading', { name: '新建班级' })).toBeVisible();
   await form.getByRole('button', { name: '创建班级' }).click();
@@ -140,6 +122,7 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
   ).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: png(80, 60, () => [240, 150, 60]) });
   await expect(page.getByText('图片裁剪')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('图片裁剪')).toHaveCount(0);
   await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 15_000 });
   await saveScreen(page, 'create class form with a photo');
   await form.getByRole('button', { name: '创建班级' }).click();

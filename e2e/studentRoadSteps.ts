@@ -30,6 +30,11 @@ export async function fillPasswordSignIn(page: Page, baseURL = '/', account: Acc
   await page.goto(baseURL);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('route:/loginNew')).toBeVisible({ timeout: 20_000 });
+  await fillPasswordForm(page, account);
+}
+
+/** On the login screen: the password form filled in and ticked, not yet sent. */
+export async function fillPasswordForm(page: Page, account: Account = STUDENT): Promise<void> {
   await page.getByText('账号密码登录').first().click();
   await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill(account.phone);
   await page.getByPlaceholder('请输入密码').fill(account.password);
@@ -216,4 +221,41 @@ export async function openRoute(page: Page, route: string): Promise<void> {
     (name) => (window as unknown as { __qcRouter: { toNamed(route: string): void } }).__qcRouter.toNamed(name),
     route,
   );
+}
+
+/**
+ * The teacher releases the issue's listening catalogue (three questions) as homework `name` to
+ * `studentIds` of class 2001, through the server as the assignment form sends it, due in three days.
+ */
+export async function releaseHomework(page: Page, baseURL: string, name: string, studentIds: number[]): Promise<void> {
+  const token = await page.request.post(new URL('/tovu/oauth/token', baseURL).href, {
+    form: {
+      grant_type: 'password',
+      client_id: 'qc-app',
+      client_secret: 'qc-dev-secret',
+      username: TEACHER.phone,
+      password: TEACHER.password,
+      type: '0',
+    },
+  });
+  const accessToken = ((await token.json()) as { obj: { access_token: string } }).obj.access_token;
+  const due = new Date(Date.now() + 3 * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const release = await page.request.post(new URL('/tovu/question/operation/submitOperation', baseURL).href, {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: {
+      name,
+      teacherId: String(TEACHER.id),
+      deadline: `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())} 20:00:00`,
+      classInfos: [{ schoolClassId: '2001', studentUserIds: studentIds }],
+      paperType: 1,
+      isCreatePaper: false,
+      journalCatalogueIds: ['1460000000000001101'],
+      journalId: '',
+      paperId: '',
+      historyOperationId: '',
+      historyOperationClassId: '',
+    },
+  });
+  expect(((await release.json()) as { code: number }).code).toBe(0);
 }

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  type PanResponderGestureState,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
@@ -19,6 +10,41 @@ const LABEL_WIDTH = 68;
 interface Point {
   x: number;
   y: number;
+}
+
+/**
+ * The pill's gesture: where it rests, and whether the finger has moved far enough to make the
+ * touch a drag rather than a tap.
+ */
+class PillDrag {
+  private from: Point = { x: 0, y: 0 };
+  private grabbedAt: Point = { x: 0, y: 0 };
+  private moved = false;
+
+  constructor(public rest: Point) {}
+
+  grant(pageX: number, pageY: number): void {
+    this.grabbedAt = { x: pageX, y: pageY };
+    this.from = this.rest;
+    this.moved = false;
+  }
+
+  /** Where the pill is while dragged; null while the touch is still a tap. */
+  move(pageX: number, pageY: number): Point | null {
+    if (Math.abs(pageX - this.grabbedAt.x) + Math.abs(pageY - this.grabbedAt.y) > 4) this.moved = true;
+    return this.moved ? this.at(pageX, pageY) : null;
+  }
+
+  /** The new resting place after a drag; null when the touch was a tap. */
+  release(pageX: number, pageY: number): Point | null {
+    if (!this.moved) return null;
+    this.rest = this.at(pageX, pageY);
+    return this.rest;
+  }
+
+  private at(pageX: number, pageY: number): Point {
+    return { x: this.from.x + pageX - this.grabbedAt.x, y: this.from.y + pageY - this.grabbedAt.y };
+  }
 }
 
 /** A drawn plus in an orange disc, the pill's picture. */
@@ -32,17 +58,29 @@ function PlusDisc() {
   );
 }
 
+/** The tab's size, in which the pill is placed and kept. */
+export interface PillArea {
+  width: number;
+  height: number;
+}
+
+const PILL_HEIGHT = 36;
+/** Collapsed: the picture and its padding. */
+const COLLAPSED_WIDTH = 36;
+
 /**
  * The floating "新建班级" pill: a tap opens or closes its label, a tap on the open label runs
  * `onCreate`, and a drag carries the pill anywhere over the tab, where it stays when let go. A new
- * tab starts it collapsed near the top right.
+ * tab starts it collapsed at the right edge near the bottom, clear of the class code (a code half
+ * covered by the pill no longer scans); an open label is kept within the tab.
  */
-export function AddClassPill({ onCreate }: { onCreate: () => void }) {
+export function AddClassPill({ area, onCreate }: { area: PillArea; onCreate: () => void }) {
   const [expanded, setExpanded] = useState(false);
   const [width] = useState(() => new Animated.Value(0));
-  // Where the pill rests and where it was when the drag began, read by the gesture's handlers.
-  const [place] = useState(() => ({ rest: { x: w(310), y: w(70) }, start: { x: 0, y: 0 } }));
-  const [offset, setOffset] = useState<Point>(place.rest);
+  const [drag] = useState(
+    () => new PillDrag({ x: area.width - w(COLLAPSED_WIDTH + 14), y: area.height - w(PILL_HEIGHT + 24) }),
+  );
+  const [offset, setOffset] = useState<Point>(drag.rest);
   const [dragAt, setDragAt] = useState<Point | null>(null);
 
   const toggle = () => {
@@ -56,50 +94,69 @@ export function AddClassPill({ onCreate }: { onCreate: () => void }) {
     }).start();
   };
 
-  const [pan] = useState(() => {
-    const moved = (g: PanResponderGestureState): Point => ({ x: place.start.x + g.dx, y: place.start.y + g.dy });
-    const drop = (g: PanResponderGestureState) => {
-      place.rest = moved(g);
-      setOffset(place.rest);
-      setDragAt(null);
-    };
-    return PanResponder.create({
-      // A move of a few points is a drag; shorter touches stay taps of the pill or its label.
-      onMoveShouldSetPanResponderCapture: (_event, g) => Math.abs(g.dx) + Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        place.start = place.rest;
-      },
-      onPanResponderMove: (_event, g) => setDragAt(moved(g)),
-      onPanResponderRelease: (_event, g) => drop(g),
-      onPanResponderTerminate: (_event, g) => drop(g),
-    });
-  });
+  // The pill itself answers every touch: a short one is a tap of the part under the finger, a
+  // longer move a drag. Its buttons take no pointer of their own (they would keep the gesture
+  // from the pill) and stay for keyboards and screen readers.
+  const handlers = {
+    onStartShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => drag.grant(event.nativeEvent.pageX, event.nativeEvent.pageY),
+    onResponderMove: (event: GestureResponderEvent) => {
+      const at = drag.move(event.nativeEvent.pageX, event.nativeEvent.pageY);
+      if (at) setDragAt(at);
+    },
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const { pageX, pageY, locationX } = event.nativeEvent;
+      const rest = drag.release(pageX, pageY);
+      if (rest) {
+        setOffset(rest);
+        setDragAt(null);
+      } else if (expanded && locationX > w(COLLAPSED_WIDTH)) onCreate();
+      else toggle();
+    },
+    onResponderTerminate: () => setDragAt(null),
+  };
 
-  const at = dragAt ?? offset;
+  const spot = dragAt ?? offset;
+  const pillWidth = w(COLLAPSED_WIDTH) + (expanded ? w(LABEL_WIDTH) : 0);
+  const at = {
+    x: Math.max(0, Math.min(spot.x, area.width - pillWidth)),
+    y: Math.max(0, Math.min(spot.y, area.height - w(PILL_HEIGHT))),
+  };
   return (
     <View
-      {...pan.panHandlers}
+      {...handlers}
       testID="add-class-pill"
-      style={[styles.pill, { left: at.x, top: at.y, height: w(36), borderRadius: w(18), opacity: dragAt ? 0.85 : 1 }]}
+      style={[
+        styles.pill,
+        { left: at.x, top: at.y, height: w(PILL_HEIGHT), borderRadius: w(PILL_HEIGHT / 2), opacity: dragAt ? 0.85 : 1 },
+      ]}
     >
-      <Pressable
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityLabel={`${NEW_CLASS}菜单`}
-        aria-expanded={expanded}
-        style={styles.icon}
-      >
-        <PlusDisc />
-      </Pressable>
-      <Animated.View style={{ width, overflow: 'hidden' }}>
-        {expanded ? (
-          <Pressable onPress={onCreate} accessibilityRole="button" accessibilityLabel={NEW_CLASS} style={styles.label}>
-            <Text numberOfLines={1} style={[styles.labelText, { fontSize: sp(14) }]}>
-              {NEW_CLASS}
-            </Text>
-          </Pressable>
-        ) : null}
-      </Animated.View>
+      <View pointerEvents="none" style={styles.row}>
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={`${NEW_CLASS}菜单`}
+          aria-expanded={expanded}
+          style={styles.icon}
+        >
+          <PlusDisc />
+        </Pressable>
+        <Animated.View style={{ width, overflow: 'hidden' }}>
+          {expanded ? (
+            <Pressable
+              onPress={onCreate}
+              accessibilityRole="button"
+              accessibilityLabel={NEW_CLASS}
+              style={styles.label}
+            >
+              <Text numberOfLines={1} style={[styles.labelText, { fontSize: sp(14) }]}>
+                {NEW_CLASS}
+              </Text>
+            </Pressable>
+          ) : null}
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -117,6 +174,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 6,
   },
+  row: { flexDirection: 'row', alignItems: 'center' },
   icon: { alignItems: 'center', justifyContent: 'center' },
   disc: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', backgroundColor: '#FFFFFF' },

@@ -28,7 +28,17 @@ function answerLists(...replies: JsonObject[][]) {
 
 async function open() {
   await render(<ClassPage />);
+  await fireEvent(screen.getByTestId('class-tab'), 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
   await settle();
+}
+
+/** A touch of the pill at `locationX` (its picture is at the start, its label past it), moved by `by` before it ends. */
+async function touchPill(locationX: number, by = { x: 0, y: 0 }) {
+  const pill = screen.getByTestId('add-class-pill');
+  const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y, locationX } });
+  await fireEvent(pill, 'responderGrant', at(200, 300));
+  if (by.x || by.y) await fireEvent(pill, 'responderMove', at(200 + by.x, 300 + by.y));
+  await fireEvent(pill, 'responderRelease', at(200 + by.x, 300 + by.y));
 }
 
 beforeAll(async () => {
@@ -76,33 +86,49 @@ test('the pill opens its label, and a created class reloads the tabs; going back
   const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValueOnce(Promise.resolve(undefined));
   await open();
   expect(screen.getByText('快去创建班级吧')).toBeTruthy();
-  const menu = screen.getByRole('button', { name: '新建班级菜单' });
-  expect(menu).toBeCollapsed();
+  expect(screen.getByRole('button', { name: '新建班级菜单' })).toBeCollapsed();
   expect(screen.queryByRole('button', { name: '新建班级' })).toBeNull();
-  await fireEvent.press(menu);
+  // While closed, a tap anywhere on the pill opens it.
+  await touchPill(50);
+  expect(toNamed).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: '新建班级菜单' })).toBeExpanded();
 
-  await fireEvent.press(screen.getByRole('button', { name: '新建班级' }));
+  await touchPill(150);
   await settle();
   expect(toNamed).toHaveBeenLastCalledWith('/Teacher_Class_Create');
   expect(getList).toHaveBeenCalledTimes(1);
 
   toNamed.mockReturnValueOnce(Promise.resolve('add_success'));
-  await fireEvent.press(screen.getByRole('button', { name: '新建班级' }));
+  await touchPill(150);
   await settle();
   expect(getList).toHaveBeenCalledTimes(2);
   expect(screen.getByRole('tab', { name: A.name })).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: '新建班级菜单' }));
+  // The pill stays open after a creation; a tap on its picture closes it.
+  await touchPill(10);
   expect(screen.queryByRole('button', { name: '新建班级' })).toBeNull();
+});
+
+test('the pill stays where a drag lets go of it, and a drag is no tap', async () => {
+  answerLists([]);
+  await open();
+  const place = () => {
+    const style = [screen.getByTestId('add-class-pill').props.style].flat(3) as { left?: number; top?: number }[];
+    const merged = Object.assign({}, ...style) as { left: number; top: number };
+    return [merged.left, merged.top];
+  };
+  const [left, top] = place();
+  await touchPill(10, { x: -120, y: -200 });
+  expect(place()).toEqual([left - 120, top - 200]);
+  expect(screen.getByRole('button', { name: '新建班级菜单' })).toBeCollapsed();
 });
 
 test('a reload in another order shows each class under its own tab', async () => {
   answerLists([A, B], [B, A]);
   jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(Promise.resolve('add_success'));
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: '新建班级菜单' }));
-  await fireEvent.press(screen.getByRole('button', { name: '新建班级' }));
+  await touchPill(10);
+  await touchPill(150);
   await settle();
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([B.name, A.name]);
   // The first tab now holds class B: its home asks for B, and the shown home is B's.

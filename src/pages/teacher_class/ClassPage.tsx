@@ -15,7 +15,7 @@ import { TabController } from '#/widgets/tabs/PageController';
 import { PageView } from '#/widgets/tabs/PageView';
 import { TabBar } from '#/widgets/tabs/TabBar';
 
-import { AddClassPill } from './AddClassPill';
+import { AddClassPill, type PillArea } from './AddClassPill';
 import { ClassHomePage } from './class_home/ClassHomePage';
 import { ADD_SUCCESS, idText, signedInUserId } from './ClassFigures';
 import { ClassLogic, GET_HOME_CLASS_TAB } from './ClassLogic';
@@ -45,6 +45,7 @@ export function ClassPage(_props: Partial<PageProps>) {
   const [tabs] = useState(() => new TabController());
   const [classes, setClasses] = useState<readonly ShownClass[]>([]);
   const insets = useSafeAreaInsets();
+  const [area, setArea] = useState<PillArea | null>(null);
 
   useEffect(() => {
     const teacherId = signedInUserId();
@@ -73,7 +74,14 @@ export function ClassPage(_props: Partial<PageProps>) {
   }, [logic]);
 
   return (
-    <View style={styles.page}>
+    <View
+      style={styles.page}
+      testID="class-tab"
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setArea({ width, height });
+      }}
+    >
       <View style={[styles.top, { height: w(220) }]} pointerEvents="none">
         <GradientFill top="#F58A3C" bottom="#F5F7FA" radius={0} />
       </View>
@@ -106,7 +114,7 @@ export function ClassPage(_props: Partial<PageProps>) {
           </View>
         )}
       </View>
-      <AddClassPill onCreate={createClass} />
+      {area ? <AddClassPill area={area} onCreate={createClass} /> : null}
     </View>
   );
 }
