@@ -92,12 +92,14 @@ function Place({
   const name = row.actualname ?? '';
   const effort = String(row.effort ?? 0);
   const bottom = own ? insets.bottom : 0;
+  // The own bar spans the screen: its columns line up with the card's rows above it.
+  const side = w(own ? 32 : 16);
   return (
     <View
       style={[
         styles.row,
         own ? styles.own : null,
-        { paddingHorizontal: w(16), height: w(own ? 64 : 60) + bottom, paddingBottom: bottom },
+        { paddingHorizontal: side, height: w(own ? 64 : 60) + bottom, paddingBottom: bottom },
       ]}
       accessibilityLabel={`${label}第${rank}名 ${name} 努力值 ${effort}`}
     >
