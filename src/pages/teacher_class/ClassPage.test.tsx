@@ -39,6 +39,8 @@ async function touchPill(locationX: number, by = { x: 0, y: 0 }) {
   await fireEvent(pill, 'responderGrant', at(200, 300));
   if (by.x || by.y) await fireEvent(pill, 'responderMove', at(200 + by.x, 300 + by.y));
   await fireEvent(pill, 'responderRelease', at(200 + by.x, 300 + by.y));
+  // The label's 200 ms slide runs to its end.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
 beforeAll(async () => {

@@ -147,7 +147,8 @@ export function Create_classPage(_props: PageProps) {
             <Text style={[styles.hint, { fontSize: sp(12), marginTop: w(6) }]}>从相册选择</Text>
           </View>
           <Divider />
-          <DetailRow label="讲师名称:" value={SpUtil.getString('USER_NAME')} />
+          {/* The stored user name is the sign-in name (a phone number): the real name reads first. */}
+          <DetailRow label="讲师名称:" value={profile?.actualname || SpUtil.getString('USER_NAME')} />
           <Divider />
           {/* The stored profile holds neither the teacher's sex nor years of teaching. */}
           <DetailRow label="讲师性别:" value={NO_VALUE} />
