@@ -5,7 +5,7 @@ import type { HomeworkExamPaperResponseRecords } from '#/entity/HomeworkExamPape
 import { ActionAppBar } from '#/pages/homework/ActionAppBar';
 import { Line, shown } from '#/pages/homework/PaperLines';
 import { AssignHomeworkLogic, PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
-import { BaseChoosePageState } from '#/pages/homework/choose_base/BaseChoosePageState';
+import { ONE_LIST as TAB, OneListChoosePageState } from '#/pages/homework/choose_base/OneListChoosePageState';
 import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
 import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
 import { useBasePageState } from '#/base/BasePage';
@@ -22,16 +22,12 @@ import { ChooseExamPaperLogic, PAPER_PAGE_SIZE } from './ChooseExamPaperLogic';
 
 type Paper = HomeworkExamPaperResponseRecords;
 
-const TAB = '0';
-
-export class ChooseExamPaperPageState extends BaseChoosePageState<Paper> {
+export class ChooseExamPaperPageState extends OneListChoosePageState<Paper> {
   readonly isAssignHomework: boolean;
   readonly logic = Get.put(new ChooseExamPaperLogic());
   /** The form this chooser hands its choice to; only when opened from it. */
   readonly assignLogic: AssignHomeworkLogic | undefined;
   readonly list: PagedListController<Paper>;
-  private unbindList: () => void = () => {};
-  private shownRows: readonly Paper[] = [];
 
   constructor(args: unknown) {
     super();
@@ -52,27 +48,14 @@ export class ChooseExamPaperPageState extends BaseChoosePageState<Paper> {
     return paper.id === undefined ? undefined : String(paper.id);
   }
 
-  override onCreate(): void {
-    this.setCurrentKey(TAB);
+  protected heldId(): string | undefined {
     const request = this.assignLogic?.state.request;
-    if (request && Number(request.paperType) === PaperType.examPaper && request.paperId)
-      this.holdSelected(TAB, request.paperId);
-    this.unbindList = this.list.addListener(this.onRows);
-    void this.list.start();
+    return request && Number(request.paperType) === PaperType.examPaper ? request.paperId : undefined;
   }
 
-  override onDestroy(): void {
-    this.unbindList();
-    this.list.dispose();
+  protected release(): void {
     Get.deleteInstance(this.logic);
   }
-
-  /** Each page shown (cached, fresh, a further one) reaches the selection model. */
-  private onRows = (): void => {
-    if (this.list.rows === this.shownRows) return;
-    this.shownRows = this.list.rows;
-    this.resetData(TAB, this.list.rows);
-  };
 
   openPreview(paper: Paper): void {
     void RouterUtil.toNamed('/PreviewExamPaperPage', {

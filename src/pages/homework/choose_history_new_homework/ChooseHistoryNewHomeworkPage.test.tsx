@@ -5,13 +5,12 @@ import { HomeworkHistoryResponse } from '#/entity/HomeworkHistoryResponse';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
 import { ChooseStudentLogic } from '#/pages/homework/choose_student/ChooseStudentLogic';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
+import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
 import { type JsonObject, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import type { HomeworkRepository } from '#/repository/HomeworkRepository';
 import type { IdValue } from '#/repository/WeekTestRepository';
-import { RouterUtil } from '#/routes/RouterUtil';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { Choose_history_new_homeworkLogic } from './Choose_history_new_homeworkLogic';
 import { ChooseHistoryNewHomeworkPage } from './ChooseHistoryNewHomeworkPage';
@@ -59,19 +58,7 @@ function setUp(byClass: (classId: IdValue | null | undefined) => Promise<Homewor
   return { form, repository };
 }
 
-let back: jest.SpyInstance;
-let toNamed: jest.SpyInstance;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-});
-beforeEach(() => {
-  Get.reset();
-  for (const key of SpUtil.getKeys()) if (key.startsWith('cache:')) SpUtil.remove(key);
-  back = jest.spyOn(RouterUtil, 'back').mockImplementation(() => {});
-  toNamed = jest.spyOn(RouterUtil, 'toNamed').mockImplementation(() => null);
-});
-afterEach(() => jest.restoreAllMocks());
+const routes = setUpScreenTests();
 
 async function open(
   isAssignHomework: boolean,
@@ -83,7 +70,7 @@ async function open(
   return made;
 }
 
-test('from the form: "确定" hands back kind 4 with the operation id and the class record id, exact', async () => {
+test('from the form: "确定" hands routes.back kind 4 with the operation id and the class record id, exact', async () => {
   const { form } = await open(true);
   await press('选择 周末听力');
   await press('确定');
@@ -91,7 +78,7 @@ test('from the form: "确定" hands back kind 4 with the operation id and the cl
   expect(form.state.request.historyOperationId).toBe(String(OPERATION));
   expect(form.state.request.historyOperationClassId).toBe(String(RECORD));
   expect(form.state.historyHomeworkDesc).toBe('作业名称：周末听力');
-  expect(back).toHaveBeenCalledTimes(1);
+  expect(routes.back).toHaveBeenCalledTimes(1);
 });
 
 test('from the form: the held homework is ticked again; with nothing ticked the choice is cleared', async () => {
@@ -128,7 +115,7 @@ test('from the teacher home: the state tags and the class accuracy, no check box
   expect(screen.queryByLabelText('确定')).toBeNull();
   expect(screen.queryByLabelText('选择 周末听力')).toBeNull();
   await press('作业 周末听力');
-  expect(toNamed).toHaveBeenCalledWith('/HomeworkCompleteOverviewPage', {
+  expect(routes.toNamed).toHaveBeenCalledWith('/HomeworkCompleteOverviewPage', {
     arguments: { history: expect.objectContaining({ id: RECORD }), isAssignHomework: false },
   });
 });

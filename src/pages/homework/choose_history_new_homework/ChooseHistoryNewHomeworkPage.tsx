@@ -6,7 +6,7 @@ import type { ClassListResponseObj } from '#/entity/ClassListResponse';
 import type { History } from '#/entity/HomeworkHistoryResponse';
 import { ActionAppBar } from '#/pages/homework/ActionAppBar';
 import { AssignHomeworkLogic, PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
-import { BaseChoosePageState } from '#/pages/homework/choose_base/BaseChoosePageState';
+import { ONE_LIST as TAB, OneListChoosePageState } from '#/pages/homework/choose_base/OneListChoosePageState';
 import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
 import { GET_HOME_CLASS_TAB } from '#/pages/homework/choose_student/ChooseStudentLogic';
 import { Line, shown } from '#/pages/homework/PaperLines';
@@ -26,7 +26,6 @@ import { PagedListController } from '#/widgets/paged_list/PagedListController';
 import { Choose_history_new_homeworkLogic, HISTORY_PAGE_SIZE } from './Choose_history_new_homeworkLogic';
 import { CardTag, completionText, HomeworkCard, TodayHeader } from './HomeworkCard';
 
-const TAB = '0';
 export const ALL_CLASSES = '全部';
 
 /** Whether a record's `operationStatus` says the teacher has inspected it. */
@@ -36,7 +35,7 @@ const inspected = (history: History) => Number(history.operationStatus) === 3;
  * "历史作业": the teacher's earlier homework with a class filter. From the form it is the single
  * choice of an earlier homework to hand out again; elsewhere a plain list with each state and accuracy.
  */
-export class ChooseHistoryNewHomeworkPageState extends BaseChoosePageState<History> {
+export class ChooseHistoryNewHomeworkPageState extends OneListChoosePageState<History, string | null> {
   readonly isAssignHomework: boolean;
   readonly logic = Get.put(new Choose_history_new_homeworkLogic());
   readonly assignLogic: AssignHomeworkLogic | undefined;
@@ -47,8 +46,6 @@ export class ChooseHistoryNewHomeworkPageState extends BaseChoosePageState<Histo
   /** The chosen class's index into `classes`; -1 all classes. */
   readonly chosenClass = rx(-1);
   readonly panelOpen = rx(false);
-  private unbindList: () => void = () => {};
-  private shownRows: readonly History[] = [];
 
   constructor(args: unknown) {
     super();
@@ -72,34 +69,26 @@ export class ChooseHistoryNewHomeworkPageState extends BaseChoosePageState<Histo
     return this.classes.value[this.chosenClass.value]?.name ?? ALL_CLASSES;
   }
 
-  override onCreate(): void {
-    this.setCurrentKey(TAB);
+  protected heldId(): string | undefined {
     const request = this.assignLogic?.state.request;
-    if (request && Number(request.paperType) === PaperType.history && request.historyOperationClassId)
-      this.holdSelected(TAB, request.historyOperationClassId);
-    this.logic.classes.addListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
-    void this.logic.classes.getMyClassList(this.teacherId);
-    this.unbindList = this.list.addListener(this.onRows);
-    void this.list.start();
+    return request && Number(request.paperType) === PaperType.history ? request.historyOperationClassId : undefined;
   }
 
-  override onDestroy(): void {
-    this.unbindList();
+  protected release(): void {
     this.logic.classes.removeListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
-    this.list.dispose();
     Get.deleteInstance(this.logic);
+  }
+
+  override onCreate(): void {
+    this.logic.classes.addListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
+    void this.logic.classes.getMyClassList(this.teacherId);
+    super.onCreate();
   }
 
   /** The panel keeps the first class list it was given (the cached one when there is one). */
   private onClasses = (): void => {
     const list = this.logic.classes.state.classListResponse.obj;
     if (list && this.classes.peek().length === 0) this.classes.value = list;
-  };
-
-  private onRows = (): void => {
-    if (this.list.rows === this.shownRows) return;
-    this.shownRows = this.list.rows;
-    this.resetData(TAB, this.list.rows);
   };
 
   togglePanel = (): void => {

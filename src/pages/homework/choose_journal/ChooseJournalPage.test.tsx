@@ -3,12 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WeekListResponse } from '#/entity/WeekListResponse';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
+import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
-import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { ChooseJournalLogic } from './ChooseJournalLogic';
 import { ChooseJournalPage } from './ChooseJournalPage';
@@ -32,17 +31,7 @@ function setUp(hold?: { journalId: string; journalDesc: string }) {
   return { form, repository };
 }
 
-let back: jest.SpyInstance;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-});
-beforeEach(() => {
-  Get.reset();
-  for (const key of SpUtil.getKeys()) if (key.startsWith(JsonCacheManageUtils.makeKey(4))) SpUtil.remove(key);
-  back = jest.spyOn(RouterUtil, 'back').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const routes = setUpScreenTests();
 
 const loadMore = () => act(async () => fireEvent(screen.getByTestId('journalChooser'), 'onEndReached'));
 
@@ -62,7 +51,7 @@ test('pages through 20 + 7 journals of all grades, each once, and asks for no th
   ]);
 });
 
-test('"完成" hands back the ticked journal as kind 2 with its exact id; a second tap moves the tick', async () => {
+test('"完成" hands routes.back the ticked journal as kind 2 with its exact id; a second tap moves the tick', async () => {
   const { form } = setUp();
   await render(<ChooseJournalPage />);
   await settle();
@@ -74,7 +63,7 @@ test('"完成" hands back the ticked journal as kind 2 with its exact id; a seco
   expect(form.state.request.paperType).toBe(2);
   expect(form.state.request.journalId).toBe(String(FIRST_ID + 2n));
   expect(form.state.journalDesc).toBe('期刊3');
-  expect(back).toHaveBeenCalledTimes(1);
+  expect(routes.back).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBasePageState } from '#/base/BasePage';
 import type { WeekListResponseObj } from '#/entity/WeekListResponse';
 import { AssignHomeworkLogic, PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
-import { BaseChoosePageState } from '#/pages/homework/choose_base/BaseChoosePageState';
+import { ONE_LIST as TAB, OneListChoosePageState } from '#/pages/homework/choose_base/OneListChoosePageState';
 import { ChooseBottomBar } from '#/pages/homework/choose_base/ChooseBottomBar';
 import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
 import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
@@ -20,15 +20,11 @@ import { ChooseJournalLogic, JOURNAL_PAGE_SIZE } from './ChooseJournalLogic';
 
 type Journal = WeekListResponseObj;
 
-const TAB = '0';
-
 /** The journal chooser: one journal of any grade becomes the homework's content. */
-export class ChooseJournalPageState extends BaseChoosePageState<Journal> {
+export class ChooseJournalPageState extends OneListChoosePageState<Journal> {
   readonly logic = Get.put(new ChooseJournalLogic());
   readonly assignLogic = Get.isRegistered(AssignHomeworkLogic) ? Get.find(AssignHomeworkLogic) : undefined;
   readonly list: PagedListController<Journal>;
-  private unbindList: () => void = () => {};
-  private shownRows: readonly Journal[] = [];
 
   constructor() {
     super();
@@ -45,26 +41,14 @@ export class ChooseJournalPageState extends BaseChoosePageState<Journal> {
     return journal.id === undefined ? undefined : String(journal.id);
   }
 
-  override onCreate(): void {
-    this.setCurrentKey(TAB);
+  protected heldId(): string | undefined {
     const request = this.assignLogic?.state.request;
-    if (request && Number(request.paperType) === PaperType.journal && request.journalId)
-      this.holdSelected(TAB, request.journalId);
-    this.unbindList = this.list.addListener(this.onRows);
-    void this.list.start();
+    return request && Number(request.paperType) === PaperType.journal ? request.journalId : undefined;
   }
 
-  override onDestroy(): void {
-    this.unbindList();
-    this.list.dispose();
+  protected release(): void {
     Get.deleteInstance(this.logic);
   }
-
-  private onRows = (): void => {
-    if (this.list.rows === this.shownRows) return;
-    this.shownRows = this.list.rows;
-    this.resetData(TAB, this.list.rows);
-  };
 
   /** "完成": the ticked journal goes to the form; with none ticked the form's content choice is given up. */
   done = (): void => {

@@ -4,11 +4,11 @@ import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeSecondListDate } from '#/entity/review/HomeSecondListDate';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
+import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import type { OtherRepository } from '#/repository/OtherRepository';
 import type { ReviewRepository } from '#/repository/ReviewRepository';
-import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -91,17 +91,7 @@ const chip = async (label: string) => {
   await settle();
 };
 
-let back: jest.SpyInstance;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-});
-beforeEach(() => {
-  Get.reset();
-  for (const key of SpUtil.getKeys()) if (key.startsWith('cache:')) SpUtil.remove(key);
-  back = jest.spyOn(RouterUtil, 'back').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const routes = setUpScreenTests();
 
 async function open(hold?: { ids: bigint[]; desc: string }) {
   const made = setUp(hold);
@@ -126,7 +116,7 @@ test('a tab pages by journals, not catalogues: 20 + 7 journals give 27 blocks an
   expect(screen.getByText('已选54')).toBeTruthy();
 });
 
-test('"完成" hands back the catalogues ticked in two tabs as kind 1, exact ids and "[a, b]"', async () => {
+test('"完成" hands routes.back the catalogues ticked in two tabs as kind 1, exact ids and "[a, b]"', async () => {
   const { form, other } = await open();
   await press('听刊1 听1-2');
   await fireEvent.press(screen.getByRole('tab', { name: '阅读' }));
@@ -141,7 +131,7 @@ test('"完成" hands back the catalogues ticked in two tabs as kind 1, exact ids
   expect(form.state.request.paperType).toBe(1);
   expect(form.state.request.journalCatalogueIds).toEqual([catalogueId(LISTENING, 0, 2), catalogueId(READING, 0, 1)]);
   expect(form.state.questionDesc).toBe('[听1-2, 读1-1]');
-  expect(back).toHaveBeenCalledTimes(1);
+  expect(routes.back).toHaveBeenCalledTimes(1);
 });
 
 test('a grade chip reloads from page 1 with that grade, every tab keeps it, and "全部分类" sends null', async () => {
@@ -162,7 +152,7 @@ test('a grade chip reloads from page 1 with that grade, every tab keeps it, and 
   ]);
 });
 
-test("the form's catalogues count at once, tick where they load, and one not loaded is handed back with its name", async () => {
+test("the form's catalogues count at once, tick where they load, and one not loaded is handed routes.back with its name", async () => {
   const notLoaded = 1460000000000999999n;
   const { form } = await open({ ids: [catalogueId(LISTENING, 0, 1), notLoaded], desc: '[听1-1, 旧题]' });
   expect(checked('听刊1 听1-1')).toBe(true);

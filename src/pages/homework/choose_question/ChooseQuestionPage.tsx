@@ -27,9 +27,12 @@ function FilterButton({ state }: { state: ChooseQuestionPageState }) {
       style={[styles.filter, { width: w(30), height: w(30), borderRadius: w(8) }]}
     >
       <GradientFill top="#FFB648" bottom="#EC6A3A" radius={w(8)} />
-      <Svg width={w(16)} height={w(16)} viewBox="0 0 24 24">
-        <Path d="M4 5h16l-6 8v6l-4-2v-4z" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinejoin="round" />
-      </Svg>
+      {/* A view of its own keeps the icon above the gradient in the browser too. */}
+      <View>
+        <Svg width={w(16)} height={w(16)} viewBox="0 0 24 24">
+          <Path d="M4 5h16l-6 8v6l-4-2v-4z" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinejoin="round" />
+        </Svg>
+      </View>
     </Pressable>
   );
 }

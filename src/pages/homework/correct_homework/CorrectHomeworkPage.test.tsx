@@ -3,11 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { HomeworkHistoryResponse } from '#/entity/HomeworkHistoryResponse';
 import { dayHeaderText } from '#/pages/homework/choose_history_new_homework/HomeworkCard';
 import { press, settle } from '#/pages/homework/testing/screenSteps';
+import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import type { HomeworkRepository } from '#/repository/HomeworkRepository';
-import { RouterUtil } from '#/routes/RouterUtil';
-import { SpUtil } from '#/utils/SpUtil';
 
 import { ChooseHistoryHomeworkLogic } from './ChooseHistoryHomeworkLogic';
 import { CorrectHomeworkPage } from './CorrectHomeworkPage';
@@ -28,16 +27,7 @@ function setUp(records: JsonObject[] = rows) {
   return repository;
 }
 
-let toNamed: jest.SpyInstance;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-});
-beforeEach(() => {
-  Get.reset();
-  toNamed = jest.spyOn(RouterUtil, 'toNamed').mockImplementation(() => null);
-});
-afterEach(() => jest.restoreAllMocks());
+const routes = setUpScreenTests();
 
 test.each<[string, boolean, number, string[], number]>([
   ['reminder', true, 1, ['去提醒 周末听力', '去提醒 阅读作业'], 1],
@@ -54,7 +44,7 @@ test.each<[string, boolean, number, string[], number]>([
     expect(screen.queryByText(/（18）/)).toBeNull();
     expect(screen.getByText('1/2 完成')).toBeTruthy();
     await press(badges[0]);
-    expect(toNamed).toHaveBeenCalledWith('/SchoolReportListPage', {
+    expect(routes.toNamed).toHaveBeenCalledWith('/SchoolReportListPage', {
       arguments: { history: expect.objectContaining({ id: RECORD }), remindCorrectionHistory: mode },
     });
   },

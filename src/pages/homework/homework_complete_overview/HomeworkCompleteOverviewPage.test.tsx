@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import { History } from '#/entity/HomeworkHistoryResponse';
 import { TestPaperLookResponse } from '#/entity/TestPaperLookResponse';
 import { press, settle } from '#/pages/homework/testing/screenSteps';
+import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import { PreviewExamPaperLogic } from '#/pages/homework/preview_exam_paper/PreviewExamPaperLogic';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import { type JsonObject, parseJson } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
-import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -42,20 +42,7 @@ const FULL = record(
   `{"id":4001,"operationId":${OPERATION},"name":"周末听力","studentCompleteSize":1,"studentTotalSize":2,"accuracy":85.5}`,
 );
 
-let back: jest.SpyInstance;
-let toNamed: jest.SpyInstance;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-  await SpUtil.putBool('is_TEacher_login', true);
-});
-beforeEach(() => {
-  Get.reset();
-  for (const key of SpUtil.getKeys()) if (key.startsWith('cache:')) SpUtil.remove(key);
-  back = jest.spyOn(RouterUtil, 'back').mockImplementation(() => {});
-  toNamed = jest.spyOn(RouterUtil, 'toNamed').mockImplementation(() => null);
-});
-afterEach(() => jest.restoreAllMocks());
+const routes = setUpScreenTests();
 
 test('shows the counts as sent, asks for the catalogues by the exact homework id and keeps them under "4" + id', async () => {
   const { repository } = setUp();
@@ -66,9 +53,9 @@ test('shows the counts as sent, asks for the catalogues by the exact homework id
   expect(repository.toPreviewOperation.mock.calls).toEqual([[{ paperType: 4, historyOperationId: OPERATION }]]);
   expect(SpUtil.getString(JsonCacheManageUtils.makeKey(535, `4${OPERATION}`))).toContain('听力一');
   await press('成绩单');
-  expect(toNamed).toHaveBeenCalledWith('/SchoolReportListPage', { arguments: { history: FULL } });
+  expect(routes.toNamed).toHaveBeenCalledWith('/SchoolReportListPage', { arguments: { history: FULL } });
   await press('练习报告');
-  expect(toNamed).toHaveBeenLastCalledWith('/ClassPractiseReportPage', { arguments: { history: FULL } });
+  expect(routes.toNamed).toHaveBeenLastCalledWith('/ClassPractiseReportPage', { arguments: { history: FULL } });
 });
 
 test('a catalogue opens read-only; one without a usable id opens nothing', async () => {
@@ -95,5 +82,5 @@ test('opened without a homework record it leaves', async () => {
   setUp();
   await render(<HomeworkCompleteOverviewPage arguments={{}} />);
   await settle();
-  expect(back).toHaveBeenCalledTimes(1);
+  expect(routes.back).toHaveBeenCalledTimes(1);
 });

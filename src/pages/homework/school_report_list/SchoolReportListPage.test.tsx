@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { History } from '#/entity/HomeworkHistoryResponse';
 import { HomeworkStudentResponse } from '#/entity/HomeworkStudentResponse';
 import { settle } from '#/pages/homework/testing/screenSteps';
+import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { JsonObject } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import type { HomeworkRepository } from '#/repository/HomeworkRepository';
@@ -33,14 +34,7 @@ function setUp() {
 
 const history = (id?: bigint) => History.fromJson(id === undefined ? { name: '周末听力' } : { id, name: '周末听力' });
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  await SpUtil.putInt('USER_ID', 7);
-});
-beforeEach(() => {
-  Get.reset();
-  for (const key of SpUtil.getKeys()) if (key.startsWith('cache:')) SpUtil.remove(key);
-});
+setUpScreenTests();
 
 test('20 + 3 students give 23 rows numbered 1 to 23, each once, and no further request', async () => {
   const repository = setUp();
