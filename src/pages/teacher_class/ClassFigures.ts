@@ -20,6 +20,11 @@ export function signedInUserId(): string | null {
   return id > 0 ? String(id) : null;
 }
 
+/** The signed-in teacher's id as decimal text, or null when no teacher is signed in. */
+export function signedInTeacherId(): string | null {
+  return SpUtil.getBool('is_TEacher_login') ? signedInUserId() : null;
+}
+
 /** A server id as its decimal text, or null when it is absent or not a positive whole number. */
 export function idText(id: JsonNumber | string | null | undefined): string | null {
   if (id === null || id === undefined) return null;

@@ -48,6 +48,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   SpUtil.putBool('is_login', true);
+  SpUtil.putBool('is_TEacher_login', true);
   SpUtil.putInt('USER_ID', TEACHER);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(ToastService, 'showText').mockImplementation(() => {});
@@ -75,8 +76,11 @@ test('a tab per class, each over the home of its own class', async () => {
   expect(screen.queryByText('快去创建班级吧')).toBeNull();
 });
 
-test('nobody signed in: nothing is asked and the empty card shows', async () => {
-  SpUtil.putBool('is_login', false);
+test.each([
+  ['nobody', 'is_login'],
+  ['a student', 'is_TEacher_login'],
+])('%s signed in: nothing is asked and the empty card shows', async (_who, flag) => {
+  SpUtil.putBool(flag, false);
   answerLists([A]);
   await open();
   expect(getList).not.toHaveBeenCalled();

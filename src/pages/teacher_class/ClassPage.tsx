@@ -17,7 +17,7 @@ import { TabBar } from '#/widgets/tabs/TabBar';
 
 import { AddClassPill, type PillArea } from './AddClassPill';
 import { ClassHomePage } from './class_home/ClassHomePage';
-import { ADD_SUCCESS, idText, signedInUserId } from './ClassFigures';
+import { ADD_SUCCESS, idText, signedInTeacherId } from './ClassFigures';
 import { ClassLogic, GET_HOME_CLASS_TAB } from './ClassLogic';
 
 export const CREATE_CLASS_ROUTE = '/Teacher_Class_Create';
@@ -48,7 +48,7 @@ export function ClassPage(_props: Partial<PageProps>) {
   const [area, setArea] = useState<PillArea | null>(null);
 
   useEffect(() => {
-    const teacherId = signedInUserId();
+    const teacherId = signedInTeacherId();
     if (teacherId === null) return () => void Get.deleteInstance(logic);
     const unbind = logic.addListenerId(GET_HOME_CLASS_TAB + teacherId, () => {
       const list = logic.state.classList.obj;
@@ -68,7 +68,7 @@ export function ClassPage(_props: Partial<PageProps>) {
 
   const createClass = useCallback(() => {
     void RouterUtil.toNamed(CREATE_CLASS_ROUTE)?.then((result) => {
-      const teacherId = signedInUserId();
+      const teacherId = signedInTeacherId();
       if (result === ADD_SUCCESS && teacherId !== null) void logic.getMyClassList(teacherId);
     });
   }, [logic]);

@@ -21,6 +21,7 @@ let answer: (reply: CommonResponse) => void;
 beforeAll(async () => {
   await SpUtil.getInstance();
   SpUtil.putBool('is_login', true);
+  SpUtil.putBool('is_TEacher_login', true);
   SpUtil.putInt('USER_ID', TEACHER);
   SpUtil.putString('USER_NAME', '周明');
   SpUtil.putString('USER_INFO', JSON.stringify({ code: 0, obj: { id: TEACHER, username: '13800000002' } }));

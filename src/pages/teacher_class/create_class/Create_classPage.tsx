@@ -18,7 +18,7 @@ import { CloseIcon } from '#/widgets/icons/AppIcons';
 import { ImageGetWidgetLogic } from '#/widgets/image_get/ImageGetWidgetLogic';
 import { ImageGetWidgetPage } from '#/widgets/image_get/ImageGetWidgetPage';
 
-import { ADD_SUCCESS, NO_VALUE, signedInUserId } from '../ClassFigures';
+import { ADD_SUCCESS, NO_VALUE, signedInTeacherId } from '../ClassFigures';
 import { Create_classLogic, CREATING, GET_MY_CLASS_ADD } from './Create_classLogic';
 
 export const NAME_REQUIRED = '班级名称不能为空！';
@@ -68,7 +68,7 @@ export class CreateClassPageState extends BasePageState {
       ToastService.showText(PHOTO_UPLOADING);
       return;
     }
-    const teacherId = signedInUserId();
+    const teacherId = signedInTeacherId();
     if (teacherId === null) return;
     void this.logic.toAddClass(this.name, teacherId, this.photoKey);
   };
