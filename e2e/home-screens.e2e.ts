@@ -16,7 +16,7 @@ test('a teacher lands on the teacher home: tiles, bought and recommended journal
   await expect(home.getByRole('button', { name: ISSUE }).first()).toBeVisible();
 
   await home.getByRole('tab', { name: '班级' }).click();
-  await expect(home.getByText('班级即将开放')).toBeVisible();
+  await expect(home.getByRole('tab', { name: '七年级（1）班' })).toBeVisible();
   await home.getByRole('tab', { name: '首页' }).click();
   await home.getByRole('button', { name: ISSUE }).first().click();
   await expect(catalogue(page).getByText('第一版 听力与词汇')).toBeVisible();
