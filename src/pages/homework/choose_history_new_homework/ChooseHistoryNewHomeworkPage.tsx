@@ -181,7 +181,11 @@ function FilterToggle({ state }: { state: ChooseHistoryNewHomeworkPageState }) {
           hitSlop={8}
           style={styles.toggle}
         >
-          <Text style={[styles.filterText, { fontSize: sp(14), maxWidth: w(110) }]} numberOfLines={1}>
+          {/* With "确定" beside it the filter title stays clear of the centred title. */}
+          <Text
+            style={[styles.filterText, { fontSize: sp(14), maxWidth: w(state.isAssignHomework ? 70 : 110) }]}
+            numberOfLines={1}
+          >
             {state.filterTitle}
           </Text>
           <Svg

@@ -115,8 +115,12 @@ function Chip({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" aria-selected={chosen} style={[styles.chipBox, { width }]}>
-      <View style={[styles.chip, { paddingVertical: w(6), borderRadius: w(16) }]}>
-        <Text style={[{ fontSize: sp(13), color: chosen ? '#000000' : '#8E8E8E' }]} numberOfLines={1}>
+      <View style={[styles.chip, { paddingVertical: w(6), paddingHorizontal: w(4), borderRadius: w(16) }]}>
+        {/* A class name longer than a quarter of the screen takes a second line rather than being cut. */}
+        <Text
+          style={[{ fontSize: sp(13), color: chosen ? '#000000' : '#8E8E8E', textAlign: 'center' }]}
+          numberOfLines={2}
+        >
           {label}
         </Text>
       </View>
