@@ -4,13 +4,12 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBasePageState } from '#/base/BasePage';
 import { ChooseBottomBar } from '#/pages/homework/choose_base/ChooseBottomBar';
+import { ChooserTabs } from '#/pages/homework/choose_base/ChooserTabs';
 import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
 import { GradePanel } from '#/pages/week_test/week_test_list/GradeFilter';
 import { useRx } from '#/platform/registry/Obx';
 import { w } from '#/platform/screen/ScreenUtil';
 import { GradientFill } from '#/widgets/common/GradientFill';
-import { PageView } from '#/widgets/tabs/PageView';
-import { TabBar } from '#/widgets/tabs/TabBar';
 
 import { ChooseQuestionPageState } from './ChooseQuestionPageState';
 import { QuestionListPage } from './QuestionListPage';
@@ -55,23 +54,7 @@ export function ChooseQuestionPage() {
     <View style={styles.page}>
       <HomeworkTopBar title="习题选择" action={<FilterButton state={state} />} />
       <View style={[styles.card, { marginTop: -w(BAND_OVERLAP), marginHorizontal: w(12), borderRadius: w(12) }]}>
-        <TabBar
-          controller={state.tabs}
-          scrollable
-          onTap={(index) => console.log(index)}
-          selectedLabelStyle={styles.tabOn}
-          style={styles.tabBar}
-        />
-        <PageView
-          controller={state.tabs}
-          swipeable
-          keepAlive
-          style={styles.pages}
-          page={(index) => {
-            const key = state.tabs.tabs[index]?.key;
-            return key === undefined ? null : <QuestionListPage chooser={state} categoryId={key} />;
-          }}
-        />
+        <ChooserTabs tabs={state.tabs} page={(key) => <QuestionListPage chooser={state} categoryId={key} />} />
       </View>
       <ChooseBottomBar state={state} multiple onDone={state.done} />
       <GradeChips state={state} />
@@ -82,8 +65,5 @@ export function ChooseQuestionPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', marginBottom: 12 },
-  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
-  tabOn: { color: '#EC5F2A', fontWeight: '700' },
-  pages: { flex: 1 },
   filter: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { TabController } from '#/widgets/tabs/PageController';
+import { PageView } from '#/widgets/tabs/PageView';
+import { TabBar } from '#/widgets/tabs/TabBar';
+
+/**
+ * The tabs of a chooser with one list per tab (classes, question categories): a scrollable tab bar
+ * over pages kept alive, so a tab's ticks and scroll stay while another is shown.
+ */
+export function ChooserTabs({ tabs, page }: { tabs: TabController; page: (key: string) => ReactElement }) {
+  return (
+    <>
+      <TabBar
+        controller={tabs}
+        scrollable
+        onTap={(index) => console.log(index)}
+        selectedLabelStyle={styles.tabOn}
+        style={styles.tabBar}
+      />
+      <PageView
+        controller={tabs}
+        swipeable
+        keepAlive
+        style={styles.pages}
+        page={(index) => {
+          const key = tabs.tabs[index]?.key;
+          return key === undefined ? null : page(key);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
+  tabOn: { color: '#EC5F2A', fontWeight: '700' },
+  pages: { flex: 1 },
+});
