@@ -2,28 +2,49 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { setTransparentStatusBar } from '#/platform/device/SystemUi';
-import { ScreenUtil, sp } from '#/platform/screen/ScreenUtil';
-import { ToastHost } from '#/platform/toast/ToastHost';
+import { sp } from '#/platform/screen/ScreenUtil';
+import { reportFailure, reportUnexpected } from '#/repository/reportFailure';
 import { AppPages } from '#/routes/AppPages';
 import { navigationRef, type StackParams } from '#/routes/navigationRef';
 import { RouterUtil, webViewRouteName } from '#/routes/RouterUtil';
 import { screenFor } from '#/routes/ScreenHost';
-import { ScreenLoader } from '#/routes/ScreenLoader';
+import { setLoadFailureReport } from '#/routes/reportLoadFailure';
+import { registerRouteTable } from '#/routes/routeTable';
 import { firstRoute } from '#/routes/firstRoute';
+
+// The root loads this module after it has drawn the first screen, and draws the toasts from it too.
+export { ToastHost } from '#/platform/toast/ToastHost';
+
+/** Hands the shared failure report to the screen loads; called once the toast layer stands. */
+export function reportLoadFailures(): void {
+  setLoadFailureReport((error) => {
+    // A module that could not be fetched is a lost connection; one that throws is a fault of the app.
+    reportFailure(error, true);
+    reportUnexpected(error);
+  });
+}
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff', card: '#fff' } };
 
-/** The application view: the 375 x 812 design scaling, the route table and the toast layer above it. */
-export function MyApp() {
-  const { width, height, fontScale } = useWindowDimensions();
-  ScreenUtil.init(width, height, fontScale);
+/** Holds the first route's place in the stack while the root draws that screen above the navigator. */
+function HeldPlace() {
+  return <View style={styles.held} />;
+}
 
+export interface MyAppProps {
+  /** Whether the root draws the first route's screen itself (above this view) while it stands. */
+  firstDrawnAbove: boolean;
+  /** Called when the navigator is ready and whenever its stack changes. */
+  onStackChange: () => void;
+}
+
+/** The application view: the route table's navigator. */
+export function MyApp({ firstDrawnAbove, onStackChange }: MyAppProps) {
   useEffect(() => {
     setTransparentStatusBar();
     const subscription = AppState.addEventListener('change', (state) => {
@@ -32,37 +53,45 @@ export function MyApp() {
     return () => subscription.remove();
   }, []);
 
+  registerRouteTable();
   const routes = AppPages.pages;
   const initial = firstRoute()?.name;
   const webViewPage = AppPages.webViewPage;
-  RouterUtil.setRouteNames([...routes.map((route) => route.name), ...(webViewPage ? [webViewRouteName] : [])]);
-  ScreenLoader.setRoutes([
-    ...routes.map((route) => [route.name, route.load] as const),
-    ...(webViewPage ? [[webViewRouteName, webViewPage] as const] : []),
-  ]);
 
   return (
-    <SafeAreaProvider>
+    <>
       <StatusBar style="dark" />
       {initial === undefined ? (
         <View style={styles.empty}>
           <Text style={{ fontSize: sp(18) }}>晴川学堂</Text>
         </View>
       ) : (
-        <NavigationContainer ref={navigationRef} theme={theme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onReady={() => {
+            RouterUtil.navigatorReady();
+            onStackChange();
+          }}
+          onStateChange={onStackChange}
+        >
           <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
             {routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={screenFor(route.load)} />
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={firstDrawnAbove && route.name === initial ? HeldPlace : screenFor(route.load)}
+              />
             ))}
             {webViewPage ? <Stack.Screen name={webViewRouteName} component={screenFor(webViewPage)} /> : null}
           </Stack.Navigator>
         </NavigationContainer>
       )}
-      <ToastHost />
-    </SafeAreaProvider>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  held: { flex: 1, backgroundColor: '#fff' },
 });

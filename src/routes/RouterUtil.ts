@@ -3,7 +3,7 @@
  * the navigation state (they may hold entities and exact 64-bit ids); the route carries only the key
  * under which they are kept until the route ends.
  */
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -68,7 +68,17 @@ function canOpen(route: string): boolean {
   return true;
 }
 
+/** Openings asked for while the navigator was still on its way, in order. */
+let waiting: (() => void)[] | null = null;
+
 function open(route: string, args: unknown, replace: boolean): Promise<unknown> | null {
+  if (waiting && !navigationRef.isReady()) {
+    // The first screen is drawn before the navigator has loaded: a tap there opens once it stands.
+    const queue = waiting;
+    return new Promise((resolve) =>
+      queue.push(() => void (open(route, args, replace) ?? Promise.resolve()).then(resolve)),
+    );
+  }
   if (!canOpen(route)) return null;
   const top = topRoute();
   if (top && top.name === route && sameArguments(top.arguments, args)) return null;
@@ -87,6 +97,18 @@ function checked(route: string, { arguments: args, isNeedCheckLogin = false }: N
 }
 
 export const RouterUtil = {
+  /** Tells the router that a navigator is loading: openings asked for until it is ready wait for it. */
+  awaitNavigator(): void {
+    waiting ??= [];
+  },
+
+  /** Tells the router that the navigator is ready: the openings that waited for it go ahead. */
+  navigatorReady(): void {
+    const queue = waiting ?? [];
+    waiting = null;
+    for (const go of queue) go();
+  },
+
   /** Tells the router which names the navigator holds. */
   setRouteNames(names: Iterable<string>): void {
     routeNames = new Set(names);

@@ -6,10 +6,10 @@ import { GuardedErrorBoundary } from '#/platform/crash/GuardedErrorBoundary';
 import { Get } from '#/platform/registry/Get';
 import { RouteKeyContext } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
-import { reportFailure, reportUnexpected } from '#/repository/reportFailure';
 
 import type { PageLoader, PageProps } from './AppPages';
 import { navigationRef, type StackParams } from './navigationRef';
+import { reportLoadFailure } from './reportLoadFailure';
 import { RouterUtil } from './RouterUtil';
 import { ScreenLoader } from './ScreenLoader';
 import { firstRoute } from './firstRoute';
@@ -22,7 +22,8 @@ const BACK = '返回';
 
 const hosts = new WeakMap<PageLoader, ComponentType<ScreenProps>>();
 
-function ScreenFailed() {
+/** In place of a screen that failed to render. */
+export function ScreenFailed() {
   return (
     <View style={styles.failed}>
       <Text style={styles.failedText}>页面出错了</Text>
@@ -79,9 +80,7 @@ export function useLoadedPage(loader: PageLoader): {
       },
       (error: unknown) => {
         if (!live) return;
-        // A module that could not be fetched is a lost connection; one that throws is a fault of the app.
-        reportFailure(error, true);
-        reportUnexpected(error);
+        reportLoadFailure(error);
         setFailed(true);
       },
     );
