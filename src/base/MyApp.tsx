@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { CommonActions, DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,7 +8,7 @@ import { setTransparentStatusBar } from '#/platform/device/SystemUi';
 import { sp } from '#/platform/screen/ScreenUtil';
 import { reportFailure, reportUnexpected } from '#/repository/reportFailure';
 import { AppPages } from '#/routes/AppPages';
-import { navigationRef, type StackParams } from '#/routes/navigationRef';
+import { navigationRef, setNavigationActions, type StackParams } from '#/routes/navigationRef';
 import { RouterUtil, webViewRouteName } from '#/routes/RouterUtil';
 import { screenFor } from '#/routes/ScreenHost';
 import { setLoadFailureReport } from '#/routes/reportLoadFailure';
@@ -26,6 +26,8 @@ export function reportLoadFailures(): void {
     reportUnexpected(error);
   });
 }
+
+setNavigationActions({ CommonActions, StackActions });
 
 const Stack = createNativeStackNavigator<StackParams>();
 

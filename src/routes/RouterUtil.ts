@@ -3,12 +3,10 @@
  * the navigation state (they may hold entities and exact 64-bit ids); the route carries only the key
  * under which they are kept until the route ends.
  */
-import { CommonActions, StackActions } from '@react-navigation/routers';
-
 import { SpUtil } from '#/utils/SpUtil';
 
 import { BackIconType } from './BackIconType';
-import { navigationRef } from './navigationRef';
+import { navigationActions, navigationRef } from './navigationRef';
 import { ScreenLoader } from './ScreenLoader';
 
 /** The stack name of the web page view (not a name of the route table). */
@@ -87,6 +85,7 @@ function open(route: string, args: unknown, replace: boolean): Promise<unknown> 
     pending.set(argumentsKey, { arguments: args, result: undefined, resolve }),
   );
   const params = { argumentsKey };
+  const { StackActions } = navigationActions();
   navigationRef.dispatch(replace ? StackActions.replace(route, params) : StackActions.push(route, params));
   return result;
 }
@@ -141,7 +140,7 @@ export const RouterUtil = {
   /** Makes `route` the only route of the stack, as after a sign-in. An unknown name changes nothing. */
   offAllToNamed(route: string): void {
     if (!canOpen(route)) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    navigationRef.dispatch(navigationActions().CommonActions.reset({ index: 0, routes: [{ name: route }] }));
   },
 
   /** Goes back to the nearest `route` below the current one; false (and nothing done) when there is none. */
@@ -151,7 +150,7 @@ export const RouterUtil = {
     if (!names.slice(0, -1).includes(route)) return false;
     // Merging keeps the route's own params: replacing them would end its arguments, and with them
     // what its screen registered, while the screen stays.
-    navigationRef.dispatch(StackActions.popTo(route, undefined, { merge: true }));
+    navigationRef.dispatch(navigationActions().StackActions.popTo(route, undefined, { merge: true }));
     return true;
   },
 
@@ -171,7 +170,7 @@ export const RouterUtil = {
     const key = (route?.params as { argumentsKey?: string } | undefined)?.argumentsKey;
     const entry = key === undefined ? undefined : pending.get(key);
     if (entry) entry.result = result;
-    navigationRef.dispatch(CommonActions.goBack());
+    navigationRef.dispatch(navigationActions().CommonActions.goBack());
   },
 
   /** The arguments a route was opened with. */

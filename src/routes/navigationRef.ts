@@ -1,4 +1,4 @@
-import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
+import type { CommonActions, NavigationContainerRef, NavigationState, StackActions } from '@react-navigation/native';
 
 export interface RouteParams {
   /** The key under which the route's arguments are kept (they stay out of the navigation state). */
@@ -30,3 +30,22 @@ export const navigationRef = {
   canGoBack: (): boolean => current?.canGoBack() ?? false,
   dispatch: (action: Parameters<Container['dispatch']>[0]): void => current?.dispatch(action),
 };
+
+/** The navigation library's action creators: they come with the navigator, in its module. */
+export interface NavigationActions {
+  CommonActions: typeof CommonActions;
+  StackActions: typeof StackActions;
+}
+
+let actions: NavigationActions | null = null;
+
+/** Called by the navigator's module as it loads. */
+export function setNavigationActions(given: NavigationActions): void {
+  actions = given;
+}
+
+/** The action creators; there is no navigator to act on before they have come. */
+export function navigationActions(): NavigationActions {
+  if (!actions) throw new Error('navigationActions: the navigator has not loaded');
+  return actions;
+}
