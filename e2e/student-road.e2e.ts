@@ -51,7 +51,7 @@ test('the student road: sign in, weekly tests, an issue, every question type, le
   const words = ['healthy', 'early', 'breakfast', 'fruit', 'water'];
   for (const [i, word] of words.entries()) {
     await screen.getByRole('textbox', { name: `第${i + 1}空` }).click();
-    await screen.getByRole('button', { name: word, exact: true }).click();
+    await screen.getByRole('option', { name: word, exact: true }).click();
   }
   await expect(screen.getByRole('textbox', { name: '第5空' })).toHaveValue('water');
   await submitGroup(page);
@@ -64,7 +64,7 @@ test('the student road: sign in, weekly tests, an issue, every question type, le
   ];
   for (const [i, sentence] of sentences.entries()) {
     await screen.getByRole('button', { name: `第${i + 1}空` }).click();
-    await screen.getByRole('button', { name: sentence }).click();
+    await screen.getByRole('option', { name: sentence }).click();
   }
   await submitGroup(page);
   await expect(result(page).getByRole('tab', { name: '第4题 答对' })).toBeVisible();

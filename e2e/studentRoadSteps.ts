@@ -8,6 +8,9 @@ import { type LocalServer, startLocalServer } from './localServer';
 /** The seeded classmate who has practised only the vocabulary test. */
 export const STUDENT = { phone: '13800000003', password: 'Student123', id: 10003, home: '/home' };
 export const TEACHER = { phone: '13800000002', password: 'Teacher123', id: 10002, home: '/teacher_home' };
+/** One student of each of the teacher's two classes, with the names the student chooser shows. */
+export const WANG_LE = { ...STUDENT, name: '王乐' };
+export const SUN_YUE = { phone: '13800000006', password: 'Student123', id: 10006, home: '/home', name: '孙悦' };
 
 type Account = typeof STUDENT;
 export const ISSUE = '青禾读刊 七年级 第1期';

@@ -27,5 +27,5 @@ export function ActionAppBar({ title, action }: { title: string; action?: { labe
 
 const styles = StyleSheet.create({
   action: { position: 'absolute', height: 56, justifyContent: 'center', zIndex: 2 },
-  text: { color: '#EC5F2A', fontWeight: '600' },
+  text: { color: '#B4501A', fontWeight: '600' },
 });

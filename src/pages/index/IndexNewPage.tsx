@@ -140,7 +140,7 @@ function Banners({ state }: { state: IndexPageState }) {
           <Pressable
             key={`${String(banner.id)}-${i}`}
             onPress={() => void state.openBanner(banner)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={banner.name ?? banner.positionName ?? `banner ${i + 1}`}
             style={page}
           >
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FDF1EF' },
   flex: { flex: 1 },
   search: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
-  searchText: { color: '#A0A4AB' },
+  searchText: { color: '#676D73' },
   banner: { overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '25%', alignItems: 'center' },
@@ -271,10 +271,10 @@ const styles = StyleSheet.create({
   sectionIcon: { backgroundColor: '#EB5447' },
   sectionTitle: { color: '#32374E', fontWeight: '600' },
   more: { borderWidth: 1, borderColor: '#DDDDDD' },
-  moreText: { color: '#8E8E8E' },
+  moreText: { color: '#6A6A6A' },
   row: { flexDirection: 'row' },
   rowText: { flex: 1 },
   rowName: { color: '#32374E', fontWeight: '500' },
-  rowDate: { color: '#959BA0' },
+  rowDate: { color: '#676D73' },
   pill: { alignSelf: 'flex-start', backgroundColor: '#F2F3F5' },
 });

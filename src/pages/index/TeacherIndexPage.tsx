@@ -128,7 +128,7 @@ function Avatar({ state }: { state: TeacherIndexPageState }) {
   useGetBuilder(state.personInfo, GET_PERSON_INFO);
   const url = state.showAvatar ? state.personInfo.state.userInfoResponse.obj?.url : '';
   return (
-    <Pressable onPress={state.openAvatar} accessibilityRole="imagebutton" accessibilityLabel="个人信息">
+    <Pressable onPress={state.openAvatar} accessibilityRole="button" accessibilityLabel="个人信息">
       <NetImage uri={url} style={{ width: w(36), height: w(36), borderRadius: w(18) }} />
     </Pressable>
   );
@@ -302,5 +302,5 @@ const styles = StyleSheet.create({
   todoHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   recommendRow: { flexDirection: 'row', alignItems: 'center' },
   name: { color: '#32374E' },
-  grey: { color: '#959BA0' },
+  grey: { color: '#676D73' },
 });

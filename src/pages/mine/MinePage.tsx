@@ -134,7 +134,7 @@ function HeadImage({ state }: { state: MinePageState }) {
   return (
     <Pressable
       onPress={state.onHead}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="头像"
       style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
     >

@@ -21,5 +21,5 @@ export function AnswerStateItem({ state }: { state: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  label: { color: '#878DA6' },
+  label: { color: '#646A80' },
 });

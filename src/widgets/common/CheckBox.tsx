@@ -33,7 +33,6 @@ export function CheckBox({ onPress, selected, accessibilityLabel }: CheckBoxProp
       onPress={press}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: flag }}
       aria-checked={flag}
       hitSlop={8}
       style={[styles.box, { width: w(16), height: w(16), borderRadius: w(4) }]}

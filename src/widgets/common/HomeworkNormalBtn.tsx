@@ -22,7 +22,6 @@ export function HomeworkNormalBtn({ onPress, label, enable = true, accessibility
       disabled={!enable}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enable }}
       aria-disabled={!enable}
       android_ripple={enable ? { color: 'rgba(255, 255, 255, 0.3)' } : undefined}
       style={[styles.button, { height: w(28), borderRadius: w(14), paddingHorizontal: w(16) }]}

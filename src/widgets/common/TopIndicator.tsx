@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   gauge: { alignSelf: 'center', alignItems: 'center' },
   centre: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  caption: { color: '#878DA6' },
+  caption: { color: '#646A80' },
   count: { color: '#353E4D', fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EBEBEB' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  key: { color: '#878DA6' },
+  key: { color: '#646A80' },
   value: { color: '#353E4D' },
 });

@@ -39,12 +39,14 @@ export function HtmlImage({ uri, declared, alt, onPress }: HtmlImageProps) {
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
   const width = natural ? (boxWidth > 0 ? Math.min(natural.width, boxWidth) : natural.width) : boxWidth;
   const height = natural ? (width * natural.height) / natural.width : 0;
-  const picture = <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityLabel={alt} />;
+  const picture = (
+    <Image source={{ uri }} style={{ width, height }} resizeMode="contain" accessibilityLabel={alt || '图片'} />
+  );
 
   return (
     <View onLayout={onLayout} style={{ alignSelf: 'stretch' }}>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || '查看图片'}>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={alt || '查看图片'}>
           {picture}
         </Pressable>
       ) : (

@@ -72,7 +72,7 @@ describe('HtmlView', () => {
   ])('tapping the picture %s opens the preview %i times', async (src, calls) => {
     const onImagePress = jest.fn();
     await render(<HtmlView html={`<p><img src="${src}" alt="pic"></p>`} onImagePress={onImagePress} />);
-    const buttons = screen.queryAllByRole('imagebutton');
+    const buttons = screen.queryAllByRole('button', { name: 'pic' });
     if (buttons.length > 0) await fireEvent.press(buttons[0]);
     expect(onImagePress).toHaveBeenCalledTimes(calls);
     if (calls) expect(onImagePress).toHaveBeenCalledWith(src);
@@ -151,7 +151,7 @@ describe('deeply nested markup', () => {
     const html = `${'<div>'.repeat(4000)}deep<img src="https://cdn.example/a.png">`;
     await render(<HtmlView html={html} onImagePress={jest.fn()} />);
     expect(screen.getByText('deep')).toBeTruthy();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '查看图片' })).toHaveLength(1);
   });
 });
 

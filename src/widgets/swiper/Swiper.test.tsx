@@ -14,8 +14,11 @@ const indicator = new CustomSwiperIndicator({
   padding: { paddingBottom: 10 },
 });
 
-const activeDot = () =>
-  screen.getAllByLabelText(/^第\d+页$/).findIndex((dot) => dot.props.accessibilityState?.selected === true);
+/** The page the dots tell (counted from 0), read from their one label. */
+const activeDot = () => {
+  const label = String(screen.getByLabelText(/^第\d+页，共\d+页$/).props['aria-label']);
+  return Number(/^第(\d+)页/.exec(label)![1]) - 1;
+};
 
 const advance = async (ms: number) => {
   await act(async () => {
@@ -43,7 +46,7 @@ test('no pages: nothing at all', async () => {
 
 test('one page: one active dot and no advance', async () => {
   await render(<Swiper indicator={indicator}>{[<Text key="a">A</Text>]}</Swiper>);
-  expect(screen.getAllByLabelText(/^第\d+页$/)).toHaveLength(1);
+  expect(screen.getByLabelText('第1页，共1页')).toBeTruthy();
   expect(activeDot()).toBe(0);
   expect(screen.getAllByText('A')).toHaveLength(1);
   await advance(10000);

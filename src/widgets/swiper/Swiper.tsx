@@ -33,14 +33,18 @@ export class SwiperIndicator {
   build(realIndex: number, itemCount: number): ReactNode {
     const o = this.options;
     return (
-      <View style={[styles.dots, { gap: o.spacing, rowGap: o.spacing }, o.padding]} pointerEvents="none">
+      <View
+        style={[styles.dots, { gap: o.spacing, rowGap: o.spacing }, o.padding]}
+        pointerEvents="none"
+        accessible
+        role="img"
+        aria-label={`第${realIndex + 1}页，共${itemCount}页`}
+      >
         {Array.from({ length: itemCount }, (_, i) => {
           const active = i === realIndex;
           return (
             <View
               key={i}
-              accessibilityLabel={`第${i + 1}页`}
-              accessibilityState={{ selected: active }}
               style={[
                 active ? o.activeDecoration : o.itemDecoration,
                 active

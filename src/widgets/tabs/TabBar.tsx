@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   scrollBar: { flexGrow: 0 },
   fixedTab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollTab: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#8E8E8E', fontWeight: '400' },
+  label: { color: '#6A6A6A', fontWeight: '400' },
   selectedLabel: { color: '#FFBC00', fontWeight: '700' },
   indicator: { position: 'absolute', bottom: 0, height: 2 },
 });

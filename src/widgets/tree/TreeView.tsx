@@ -87,17 +87,13 @@ function TreeNode({ node }: { node: Node<never> }) {
     onExpansionChanged?.(node.key, open);
   };
 
+  // A leaf row is no button of the tree's: whatever it does is the node builder's own control.
+  if (!node.isParent) return <View style={styles.row}>{nodeBuilder(node)}</View>;
   const row = (
-    <Pressable
-      onPress={node.isParent ? toggle : undefined}
-      accessibilityRole="button"
-      accessibilityState={node.isParent ? { expanded: isExpanded } : undefined}
-      style={styles.row}
-    >
+    <Pressable onPress={toggle} accessibilityRole="button" aria-expanded={isExpanded} style={styles.row}>
       {nodeBuilder(node)}
     </Pressable>
   );
-  if (!node.isParent) return row;
   const maxHeight = factor.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight ?? 10000] });
   return (
     <View>

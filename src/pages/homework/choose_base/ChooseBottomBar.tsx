@@ -53,7 +53,7 @@ export function ChooseBottomBar<Item>({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  toggle: { color: '#EC5F2A' },
+  toggle: { color: '#B4501A' },
   count: { color: '#353E4D' },
   spacer: { flex: 1 },
 });

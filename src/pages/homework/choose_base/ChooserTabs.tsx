@@ -35,6 +35,6 @@ export function ChooserTabs({ tabs, page }: { tabs: TabController; page: (key: s
 
 const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E9ED' },
-  tabOn: { color: '#EC5F2A', fontWeight: '700' },
+  tabOn: { color: '#B4501A', fontWeight: '700' },
   pages: { flex: 1 },
 });

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   badge: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   badgeText: { color: '#FFFFFF', fontWeight: '700' },
   name: { flex: 1, color: '#32374E', fontWeight: '700' },
-  remaining: { color: '#8A8F99' },
+  remaining: { color: '#676D73' },
 });

@@ -208,7 +208,7 @@ export function LoginNewPage({ arguments: args }: PageProps) {
         <Pressable
           onPress={() => setAgreed(!agreed)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           accessibilityLabel="同意用户协议和隐私政策"
           style={{ width: w(20), height: w(20), alignItems: 'center', justifyContent: 'center' }}
         >
@@ -234,15 +234,15 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
   switchText: { color: '#353E4D' },
   title: { color: '#32374E', fontWeight: '700' },
-  hint: { color: '#959BA0', marginTop: 8 },
+  hint: { color: '#676D73', marginTop: 8 },
   divider: { width: 1, backgroundColor: '#E7E7E7', marginHorizontal: 12 },
   codeButton: { color: SIGN_IN_RED, fontWeight: '700' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
-  forgotText: { color: '#959BA0' },
+  forgotText: { color: '#676D73' },
   guest: { alignItems: 'center', justifyContent: 'center' },
-  guestText: { color: '#959BA0' },
+  guestText: { color: '#676D73' },
   flex: { flex: 1 },
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
-  agreeText: { flex: 1, color: '#959BA0', marginLeft: 6, lineHeight: 18 },
+  agreeText: { flex: 1, color: '#676D73', marginLeft: 6, lineHeight: 18 },
   link: { color: SIGN_IN_RED },
 });

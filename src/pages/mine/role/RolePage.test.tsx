@@ -147,7 +147,7 @@ describe('the grade screen', () => {
     await openApp(['/RoleTwoPage'], { enter_home: true, UserInfoResponse: handedOver(305) });
     await eventually(() => expect(screen.getByText('八年级')).toBeTruthy());
     await fireEvent.press(screen.getByText('八年级'));
-    expect(screen.getByRole('radio', { selected: true })).toHaveTextContent('八年级');
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('八年级');
     await fireEvent.press(screen.getByText('确定'));
     await fireEvent.press(screen.getByText('确定'));
     await expectStack(['/home']);

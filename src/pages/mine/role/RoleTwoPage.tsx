@@ -76,7 +76,7 @@ export function RoleTwoPage({ arguments: args }: PageProps) {
         <Pressable
           onPress={() => setSelectedId(grade.id ?? 0)}
           accessibilityRole="radio"
-          accessibilityState={{ selected }}
+          aria-checked={selected}
           style={[styles.grade, selected ? styles.gradeSelected : styles.gradeDefault, { borderRadius: w(18) }]}
         >
           <Text style={[{ fontSize: sp(14) }, selected ? styles.gradeTextSelected : styles.gradeText]}>

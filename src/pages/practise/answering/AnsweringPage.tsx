@@ -75,7 +75,7 @@ function BarLeft({ session }: { session: AnsweringSession }) {
       style={styles.barSide}
       accessibilityRole="button"
       accessibilityLabel="上一题"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={() => session.controllers.pageLogic.prePage()}
     >
       <Text style={[styles.arrow, !enabled && styles.dimmed]}>‹</Text>
@@ -215,7 +215,7 @@ function AnsweringPageView({ arguments: args }: PageProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
+      <View style={styles.appBar} role="navigation" aria-label={title}>
         <BackArrow />
         <Text style={styles.title} numberOfLines={1}>
           {title}

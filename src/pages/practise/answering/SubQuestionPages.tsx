@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
 import type { AnswerReport } from '#/pages/practise/question/AnswerReport';
-import { QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
+import { ANSWER_SIDE_SPACE, QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
 import { ChoiceQuestionPage } from '#/pages/practise/question/ChoiceQuestionPage';
 import { QuestionFactory } from '#/pages/practise/question/QuestionFactory';
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -163,7 +163,7 @@ export function SubQuestionPages({
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: w(18), alignItems: 'stretch' },
+  page: { paddingHorizontal: ANSWER_SIDE_SPACE, alignItems: 'stretch' },
   problem: { fontSize: sp(14), fontWeight: 'bold', color: '#353E4D' },
   heading: { fontSize: sp(18), color: '#353E4D' },
   gap16: { height: w(16) },

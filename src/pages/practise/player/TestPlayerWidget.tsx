@@ -176,6 +176,10 @@ export function TestPlayerWidget({ player, style }: TestPlayerWidgetProps) {
       maximumTrackTintColor={wide ? '#E5E5E5' : '#FFE9A8'}
       thumbTintColor={wide ? undefined : '#FCB853'}
       accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(state.sliderValue * 100)}
+      aria-valuetext={state.timeText(' / ', '0:00:00')}
       onSlidingStart={() => (dragging.current = true)}
       onValueChange={(value) => {
         if (dragging.current) state.seekTo(value);
@@ -216,7 +220,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
   },
   wideMiddle: { flex: 1, marginLeft: w(10) },
-  wideTime: { alignSelf: 'flex-end', fontSize: sp(12), color: '#999999' },
+  wideTime: { alignSelf: 'flex-end', fontSize: sp(12), color: '#676D73' },
   panel: {
     height: w(54),
     width: '100%',
@@ -232,5 +236,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   slider: { flex: 1, height: w(30), marginHorizontal: w(8) },
-  time: { fontSize: sp(12), color: '#999999' },
+  time: { fontSize: sp(12), color: '#676D73' },
 });

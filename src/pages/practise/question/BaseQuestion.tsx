@@ -231,6 +231,9 @@ export function QuestionTypeTag({ label }: { label: string }) {
   );
 }
 
+/** The answering screen's side space: a group's passage lines up with its sub-questions' options. */
+export const ANSWER_SIDE_SPACE = w(18);
+
 const styles = StyleSheet.create({
   desc: { height: w(22), justifyContent: 'flex-end', marginVertical: w(8) },
   descBar: { position: 'absolute', left: 0, bottom: 0, width: w(66), height: w(9), flexDirection: 'row' },

@@ -70,7 +70,6 @@ const OptionRows = memo(function OptionRows({
             accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
             accessibilityLabel={`${label}${isResultPage ? resultWords(selected, true, isRight) : ''}`}
             aria-checked={selected}
-            aria-selected={selected}
             aria-disabled={!isClickEnable}
             style={styles.row}
           >

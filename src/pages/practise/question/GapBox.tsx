@@ -49,7 +49,6 @@ export const GapBox = memo(function GapBox({ token, gapLogic, answerType, isResu
         onPress={() => gapLogic.updateFocus(token.key, true)}
         accessibilityRole="button"
         accessibilityLabel={`第${token.key}空${content.length > 0 ? `，${isResult ? token.userAnswer : content}` : ''}`}
-        aria-selected={focused}
         aria-disabled={locked}
         style={styles.box}
       >

@@ -133,7 +133,6 @@ export const GapField = memo(function GapField({
       textContentType="name"
       accessibilityLabel={`第${token.key}空`}
       accessibilityHint={readOnly ? undefined : '输入答案'}
-      aria-selected={focused}
       aria-disabled={readOnly}
       style={[
         styles.field,
@@ -160,5 +159,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
     lineHeight: undefined,
     height: sp(20),
+    // The gap's own focus fill marks the gap being typed in; no browser focus ring around it.
+    outlineWidth: 0,
   },
 });

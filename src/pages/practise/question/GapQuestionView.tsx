@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
-import { type BaseQuestionProps, QuestionDesc, QuestionTypeTag, useBaseQuestionState } from './BaseQuestion';
+import {
+  ANSWER_SIDE_SPACE,
+  type BaseQuestionProps,
+  QuestionDesc,
+  QuestionTypeTag,
+  useBaseQuestionState,
+} from './BaseQuestion';
 import { GapViewModel } from './GapQuestionMoves';
 import { QuestionFactory } from './QuestionFactory';
 
@@ -72,7 +78,7 @@ export function GapQuestionView({ kind, ...props }: BaseQuestionProps & { kind: 
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%' },
+  column: { width: '100%', paddingHorizontal: ANSWER_SIDE_SPACE },
   stem: { fontSize: sp(14), fontWeight: '700', color: '#353E4D', marginBottom: w(8) },
   pickList: { marginTop: w(16) },
 });

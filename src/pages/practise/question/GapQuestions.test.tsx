@@ -207,7 +207,7 @@ describe('word bank', () => {
       { id: 72, sequence: 'B', content: 'hill' },
     ],
   };
-  const chip = (word: string) => screen.getByRole('button', { name: word });
+  const chip = (word: string) => screen.getByRole('option', { name: word });
 
   test('a chip fills the focused blank, is marked, and reports its option id; a second chip replaces it', async () => {
     const { answeringLogic } = await show(
@@ -261,7 +261,7 @@ describe('select filling', () => {
   const letters = {
     optionsList: ['A', 'B', 'C', 'D'].map((sequence, i) => ({ id: 80 + i, sequence, content: `option ${sequence}` })),
   };
-  const option = (letter: string) => screen.getByRole('button', { name: `${letter} option ${letter}` });
+  const option = (letter: string) => screen.getByRole('option', { name: `${letter} option ${letter}` });
 
   test('option C with blank 2 focused moves C out of blank 4 and frees the option of blank 2', async () => {
     const { gapLogic, answeringLogic } = await show(

@@ -6,7 +6,13 @@ import { PLAYER_FAILED, TestPlayerWidget } from '#/pages/practise/player/TestPla
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 
-import { type BaseQuestionProps, groupKey, QuestionTypeTag, useBaseQuestionState } from './BaseQuestion';
+import {
+  ANSWER_SIDE_SPACE,
+  type BaseQuestionProps,
+  groupKey,
+  QuestionTypeTag,
+  useBaseQuestionState,
+} from './BaseQuestion';
 
 export interface ListenQuestionProps extends BaseQuestionProps {
   /** Makes the view's player (tests pass their own); one player for the view's whole life. */
@@ -45,6 +51,6 @@ export function ListenQuestion(props: ListenQuestionProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', alignItems: 'flex-start' },
+  column: { width: '100%', paddingHorizontal: ANSWER_SIDE_SPACE, alignItems: 'flex-start' },
   stem: { fontSize: sp(14), fontWeight: '700', color: '#353E4D', marginBottom: w(12) },
 });

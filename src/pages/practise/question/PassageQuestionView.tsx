@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Util } from '#/base/Util';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
-import { type BaseQuestionProps, QuestionDesc, useBaseQuestionState } from './BaseQuestion';
+import { ANSWER_SIDE_SPACE, type BaseQuestionProps, QuestionDesc, useBaseQuestionState } from './BaseQuestion';
 
 /** How the reading view and the other-types view differ. */
 export interface PassageViewKind {
@@ -44,7 +44,7 @@ export function PassageQuestionView({ kind, ...props }: BaseQuestionProps & { ki
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%' },
+  column: { width: '100%', paddingHorizontal: ANSWER_SIDE_SPACE },
   stem: { fontSize: sp(14), fontWeight: '700', color: '#353E4D', marginBottom: w(8) },
   box: { height: w(204), padding: w(8) },
   framed: { borderWidth: 1, borderColor: '#D2D5DC', borderRadius: 7 },

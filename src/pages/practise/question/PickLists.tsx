@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -59,6 +59,12 @@ function useOptionUsed(gapLogic: SelectGapGetxController, index: number): boolea
   return gapLogic.isOptionUsed(id);
 }
 
+/**
+ * A list to pick from, whose options in use are marked as chosen. React Native's roles lack
+ * "listbox": the web and its screen readers take it as it is, and the phones ignore a role they do not know.
+ */
+const LISTBOX = 'listbox' as Role;
+
 const OptionRow = memo(function OptionRow({ gapLogic, index, option, enabled }: RowProps) {
   const used = useOptionUsed(gapLogic, index);
   const letter = option.sequence ?? '';
@@ -66,7 +72,7 @@ const OptionRow = memo(function OptionRow({ gapLogic, index, option, enabled }: 
     <Pressable
       disabled={!enabled}
       onPress={() => pickOption(gapLogic, index, letter)}
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={`${letter} ${option.content ?? ''}`}
       aria-selected={used}
       aria-disabled={!enabled}
@@ -93,7 +99,7 @@ export const SelectOptionList = memo(function SelectOptionList({
   isClickEnable: boolean;
 }) {
   return (
-    <View style={styles.flow}>
+    <View style={styles.flow} role={LISTBOX} aria-label="选项">
       {options.map((option, index) => (
         <OptionRow key={index} gapLogic={gapLogic} index={index} option={option} enabled={isClickEnable} />
       ))}
@@ -108,7 +114,7 @@ const WordChip = memo(function WordChip({ gapLogic, index, option, enabled }: Ro
     <Pressable
       disabled={!enabled}
       onPress={() => pickWord(gapLogic, index, option)}
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={word}
       aria-selected={used}
       aria-disabled={!enabled}
@@ -130,7 +136,7 @@ export const WordBank = memo(function WordBank({
   isResult: boolean;
 }) {
   return (
-    <View style={styles.flow}>
+    <View style={styles.flow} role={LISTBOX} aria-label="词库">
       {options.map((option, index) => (
         <WordChip key={index} gapLogic={gapLogic} index={index} option={option} enabled={!isResult} />
       ))}

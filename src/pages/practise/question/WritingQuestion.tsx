@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FCB853',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: sp(14), fontWeight: '600' },
+  submitText: { color: '#353E4D', fontSize: sp(14), fontWeight: '600' },
   essay: {
     alignSelf: 'stretch',
     minHeight: sp(ESSAY_LINE) * ESSAY_MIN_LINES,
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     color: '#353E4D',
     marginVertical: w(8),
   },
-  count: { fontSize: sp(12), color: '#898A93' },
+  count: { fontSize: sp(12), color: '#646A80' },
   floating: { position: 'absolute' },
   floatingButton: {
     width: w(BUTTON_SIZE),
@@ -258,5 +258,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  floatingText: { fontSize: sp(13), color: '#FCB853', fontWeight: '700' },
+  floatingText: { fontSize: sp(13), color: '#B4501A', fontWeight: '700' },
 });

@@ -118,7 +118,6 @@ export function FavouriteStar({ collectLogic, subjectId, subtopicId }: Favourite
       testID={`collect-${key}`}
       accessibilityRole="button"
       accessibilityLabel={collected ? '取消收藏' : '收藏'}
-      accessibilityState={{ checked: collected }}
       hitSlop={8}
       onPress={() => void collectLogic.toCollect(subjectId ?? 0, subtopicId ?? -1)}
     >

@@ -25,34 +25,36 @@ interface Props {
 export function ResultAnswerCard({ group, subtopics, answers, selected, onSelect }: Props) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {subtopics.map((sub, index) => {
-        const state = answerCardState(answers.get(answerKey(group, sub)));
-        const { fill, border, text, label } = answerCardLook[state];
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={`${String(sub.id)}-${index}`}
-            testID={`answer-card-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={`第${index + 1}题 ${label}`}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            onPress={() => onSelect(index)}
-            style={styles.tab}
-          >
-            <View style={[styles.circle, { backgroundColor: fill, borderColor: border }]}>
-              <Text style={[styles.number, { color: text }]}>{index + 1}</Text>
-            </View>
-            <View style={[styles.underline, isSelected && styles.underlineSelected]} />
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.tabs}>
+        {subtopics.map((sub, index) => {
+          const state = answerCardState(answers.get(answerKey(group, sub)));
+          const { fill, border, text, label } = answerCardLook[state];
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={`${String(sub.id)}-${index}`}
+              testID={`answer-card-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`第${index + 1}题 ${label}`}
+              aria-selected={isSelected}
+              onPress={() => onSelect(index)}
+              style={styles.tab}
+            >
+              <View style={[styles.circle, { backgroundColor: fill, borderColor: border }]}>
+                <Text style={[styles.number, { color: text }]}>{index + 1}</Text>
+              </View>
+              <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: w(8) },
+  tabs: { flexDirection: 'row' },
   tab: { alignItems: 'center', paddingHorizontal: w(6), paddingTop: w(10) },
   circle: {
     width: w(30),

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ComponentType, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -18,6 +17,7 @@ import { findBloc } from '#/blocs/BlocScope';
 import { SendCollectChangeEvent, UpdateCollectBloc } from '#/blocs/UpdateCollectBloc';
 import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse';
 import { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
+import { SubtopicImage } from '#/pages/practise/answering/SubtopicImage';
 import { QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
 import { ChoiceQuestionPage } from '#/pages/practise/question/ChoiceQuestionPage';
 import { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
@@ -28,7 +28,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { AnswerCardIcon, NoDataIcon } from '#/widgets/icons/AppIcons';
+import { AnswerCardIcon } from '#/widgets/icons/AppIcons';
 
 import {
   type BaseQuestionResult,
@@ -344,12 +344,6 @@ function ChoiceResultPage({
   );
 }
 
-function SubtopicImage({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <NoDataIcon size={w(60)} />;
-  return <Image source={{ uri }} style={styles.image} contentFit="contain" onError={() => setFailed(true)} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F7FA' },
   topBackground: { position: 'absolute', top: 0, left: 0, right: 0, height: w(220), backgroundColor: '#FFE9CC' },
@@ -379,7 +373,6 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: w(18), paddingTop: w(8), backgroundColor: '#FFFFFF' },
   pageHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   problem: { fontSize: sp(14), fontWeight: 'bold', color: '#353E4D', marginBottom: w(8) },
-  image: { width: '100%', height: w(160), borderRadius: w(6) },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -397,6 +390,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonNext: { backgroundColor: '#F19E59' },
-  buttonText: { fontSize: sp(15), color: '#F19E59' },
+  buttonText: { fontSize: sp(15), color: '#B4501A' },
   buttonNextText: { color: '#FFFFFF' },
 });

@@ -282,10 +282,10 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontWeight: '700' },
   errorLine: { color: '#FFFFFF', fontWeight: '600' },
   jump: { backgroundColor: '#FFFFFF' },
-  jumpText: { color: '#EB5447', fontWeight: '700' },
+  jumpText: { color: '#C8372B', fontWeight: '700' },
   heading: { fontWeight: '700', color: '#32374E' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryTitle: { fontWeight: '700', color: '#32374E' },
-  entrySubtitle: { color: '#9CA3AF' },
+  entrySubtitle: { color: '#676D73' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
 });

@@ -16,7 +16,8 @@ import { StudentCard } from './StudentCard';
 
 export const CLASS_CARD_ROUTE = '/QRViewPageNextClass';
 export const STUDENT_LIST_ROUTE = '/StudentListPage';
-const ORANGE = '#F28C38';
+// Orange text on the pale QR box, dark enough to read.
+const ORANGE = '#B4501A';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (

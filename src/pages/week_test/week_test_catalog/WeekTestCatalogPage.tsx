@@ -17,7 +17,8 @@ import { WEEK_TEST_CATALOG_LIST, WeekTestCatalogLogic } from './WeekTestCatalogL
 
 type CatalogNode = Node<JsonValue>;
 
-const ACCENT = '#EB5447';
+// The catalogue's red accent, dark enough for its bold titles and the white marks on it.
+const ACCENT = '#C8372B';
 
 export class WeekTestCatalogPageState extends BasePageState {
   readonly logic = Get.put(new WeekTestCatalogLogic());
@@ -143,7 +144,7 @@ function Row({ state, node }: { state: WeekTestCatalogPageState; node: CatalogNo
           styles.name,
           branch
             ? { fontWeight: '700', fontSize: sp(bigTitle ? 16 : 14), color: bigTitle ? ACCENT : '#222222' }
-            : { fontSize: sp(14), color: '#8E8E8E' },
+            : { fontSize: sp(14), color: '#6A6A6A' },
         ]}
       >
         {node.label}

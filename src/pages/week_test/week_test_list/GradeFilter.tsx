@@ -118,7 +118,7 @@ function Chip({
       <View style={[styles.chip, { paddingVertical: w(6), paddingHorizontal: w(4), borderRadius: w(16) }]}>
         {/* A class name longer than a quarter of the screen takes a second line rather than being cut. */}
         <Text
-          style={[{ fontSize: sp(13), color: chosen ? '#000000' : '#8E8E8E', textAlign: 'center' }]}
+          style={[{ fontSize: sp(13), color: chosen ? '#000000' : '#6A6A6A', textAlign: 'center' }]}
           numberOfLines={2}
         >
           {label}
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     color: '#32374E',
   },
   selector: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 2 },
-  selectorText: { color: '#8E8E8E' },
+  selectorText: { color: '#6A6A6A' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
     position: 'absolute',

@@ -13,7 +13,8 @@ import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
-import { GradeAppBar, GradeFilter, GradePanel } from './GradeFilter';
+import { GradeFilter } from './GradeFilter';
+import { GradeListFrame } from './GradeListFrame';
 import { GET_HOME_WEEKLY_CHOICE_DATE, PAGE_SIZE, WeekTestListLogic } from './WeekTestListLogic';
 
 /** "yyyy-MM-dd" of a date-time text; the empty text when it holds no readable date. */
@@ -79,7 +80,8 @@ function JournalCell({ journal }: { journal: WeekListResponseObj }) {
           <Text style={[styles.badgeText, { fontSize: sp(10) }]}>{formatDate(journal.createTime)}</Text>
         </View>
       </View>
-      <Text style={[styles.name, { fontSize: sp(13), marginTop: w(6) }]} numberOfLines={1}>
+      {/* A long title takes a second line before it is cut. */}
+      <Text style={[styles.name, { fontSize: sp(13), marginTop: w(6) }]} numberOfLines={2}>
         {journal.name ?? ''}
       </Text>
     </Pressable>
@@ -91,27 +93,21 @@ export function WeekTestListPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new WeekTestListPageState(args));
   state.view.bind(useRebuild());
   return (
-    <View style={styles.page}>
-      <GradeAppBar title={state.tile?.name ?? ''} filter={state.grades} />
-      <View style={styles.flex}>
-        <PagedList
-          testID="weekTestList"
-          controller={state.list}
-          numColumns={3}
-          keyOf={(journal, i) => `${String(journal.id)}-${i}`}
-          renderRow={(journal) => <JournalCell journal={journal} />}
-          contentContainerStyle={{ paddingTop: w(8), paddingHorizontal: w(8) }}
-          empty={<PlaceholderPage title="暂无数据" subtitle="" />}
-        />
-        <GradePanel filter={state.grades} />
-      </View>
-    </View>
+    <GradeListFrame title={state.tile?.name ?? ''} filter={state.grades} background="#FFFFFF">
+      <PagedList
+        testID="weekTestList"
+        controller={state.list}
+        numColumns={3}
+        keyOf={(journal, i) => `${String(journal.id)}-${i}`}
+        renderRow={(journal) => <JournalCell journal={journal} />}
+        contentContainerStyle={{ paddingTop: w(8), paddingHorizontal: w(8) }}
+        empty={<PlaceholderPage title="暂无数据" subtitle="" />}
+      />
+    </GradeListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  flex: { flex: 1 },
   cell: { width: '33.333%' },
   badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.45)' },
   badgeText: { color: '#FFFFFF' },

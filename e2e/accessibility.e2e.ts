@@ -1,0 +1,254 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreen, test } from './fixtures';
+import {
+  answering,
+  backToCatalogue,
+  catalogue,
+  fillPasswordForm,
+  openIssue,
+  openTest,
+  ownServer,
+  pressSubmit,
+  result,
+  STUDENT,
+  TEACHER,
+} from './studentRoadSteps';
+
+// The type tags of sub-questions, in the grey their design gives them.
+const TYPE_TAGS = [
+  '选择题',
+  '单选题',
+  '多选题',
+  '判断题',
+  '填空',
+  '选词填空题',
+  '选择填空题',
+  '听力题',
+  '简答题',
+  '短文改错题',
+];
+
+/**
+ * Texts whose colours fall short of the contrast minimum but are the colours the screens' design
+ * gives them, kept as given: the text colour, the colour behind it, where, and the texts it covers.
+ */
+const DESIGN_COLOURS: readonly { fg: string; bg: string; where: string; texts: readonly string[] }[] = [
+  { fg: '#e70014', bg: '#f6f8fc', where: 'login: the red agreement titles', texts: ['《用户协议》', '《隐私政策》'] },
+  { fg: '#ffffff', bg: '#f6c9c6', where: 'login: the pale sign-in button while an input is missing', texts: ['登录'] },
+  {
+    fg: '#828282',
+    bg: '#ffffff',
+    where: 'home tab bars: the tabs not chosen',
+    texts: ['首页', '复习', '班级', '我的'],
+  },
+  {
+    fg: '#eb5447',
+    bg: '#ffffff',
+    where: "the student home's tab bar: the chosen tab",
+    texts: ['首页', '复习', '我的'],
+  },
+  { fg: '#898a93', bg: '#ffffff', where: "answering and result: the sub-question's type tag", texts: TYPE_TAGS },
+  {
+    fg: '#9a9fa6',
+    bg: '#ffffff',
+    where: 'answering: "上一题" dimmed on the first page (#353E4D at half)',
+    texts: ['上一题'],
+  },
+  { fg: '#ffffff', bg: '#f19e59', where: 'result: "下一题" on the orange button gradient', texts: ['下一题'] },
+  { fg: '#ffbc00', bg: '#ffffff', where: 'tab bars: the chosen tab in the accent colour', texts: ['读刊'] },
+];
+
+const colourOf = (data: unknown, key: 'fgColor' | 'bgColor'): string =>
+  String((data as Record<string, unknown> | null)?.[key] ?? '').toLowerCase();
+
+/** Whether a contrast finding is one of the design colours above. */
+function isDesignColour(node: { any: { data: unknown }[]; html: string }): boolean {
+  const data = node.any[0]?.data;
+  return DESIGN_COLOURS.some(
+    ({ fg, bg, texts }) =>
+      colourOf(data, 'fgColor') === fg &&
+      colourOf(data, 'bgColor') === bg &&
+      texts.some((text) => node.html.includes(`>${text}<`)),
+  );
+}
+
+/**
+ * Runs axe over the page as it is now; its critical and serious findings fail the test (softly, so
+ * one run tells every screen's findings).
+ */
+async function audit(page: Page, screen: string): Promise<void> {
+  // The screen has settled: no loading overlay, no transition in between.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    const nodes = violation.nodes.filter((node) => !(violation.id === 'color-contrast' && isDesignColour(node)));
+    if (nodes.length === 0) continue;
+    findings.push(`${violation.id} (${violation.impact}) ${violation.help}`);
+    for (const node of nodes) {
+      const data = node.any[0]?.data;
+      const colours =
+        violation.id === 'color-contrast' ? ` ${colourOf(data, 'fgColor')} on ${colourOf(data, 'bgColor')}` : '';
+      findings.push(`    ${node.target.join(' ')}${colours}: ${node.html.slice(0, 160)}`);
+    }
+  }
+  expect.soft(findings.join('\n'), screen).toBe('');
+}
+
+const frame = (page: Page) => page.frameLocator('iframe[data-testid="web-frame"]');
+
+/** Opens a legal page by its link, finds its own text in the frame, checks the page and closes it. */
+async function readLegalPage(page: Page, link: string, heading: string): Promise<void> {
+  await page.getByText(link).last().click();
+  await expect(frame(page).getByRole('heading', { name: heading })).toBeVisible();
+  await audit(page, `web page ${heading}`);
+  await page.getByTestId('route:WebViewPage').getByLabel('返回').click();
+  await expect(page.getByTestId('route:WebViewPage')).toHaveCount(0);
+}
+
+/** The splash with its agreement, both legal pages from it and from the login, and both login modes. */
+async function signInAudited(page: Page, baseURL: string, account: typeof STUDENT) {
+  await page.goto(baseURL);
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  // "跳过" cannot pass the first-install agreement.
+  await page.getByRole('button', { name: '跳过' }).click({ force: true });
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await audit(page, 'splash with the agreement');
+  await readLegalPage(page, '《用户协议》', '晴川学堂用户协议');
+  await readLegalPage(page, '《隐私政策》', '晴川学堂隐私政策');
+
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  const login = page.getByTestId('route:/loginNew');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await audit(page, 'login by SMS code');
+  await readLegalPage(page, '《用户协议》', '晴川学堂用户协议');
+  await readLegalPage(page, '《隐私政策》', '晴川学堂隐私政策');
+
+  await fillPasswordForm(page, account);
+  await audit(page, 'login by password');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId(`route:${account.home}`)).toBeVisible({ timeout: 20_000 });
+}
+
+// Fifty words and more, as an essay must have to be handed in.
+const ESSAY = Array.from({ length: 6 }, () => 'On Saturday I get up late and play basketball.').join(' ');
+
+/** Each group of a test: its answering screen, then its result. */
+async function auditTest(page: Page, name: string, groups: number): Promise<void> {
+  await openTest(page, name);
+  for (let group = 1; group <= groups; group++) {
+    await expect(answering(page).or(result(page))).toBeVisible({ timeout: 15_000 });
+    if (await result(page).isVisible()) {
+      // Practised before: its result first, then a new practice.
+      await result(page).getByRole('button', { name: '重新练习' }).click();
+    }
+    await expect(answering(page)).toBeVisible();
+    await audit(page, `${name} ${group}: answering`);
+    const option = answering(page).getByRole('radio').or(answering(page).getByRole('checkbox')).first();
+    if (await option.isVisible()) {
+      await option.click();
+      await expect(option).toBeChecked();
+      await saveScreen(page, `${name}-${group}-chosen`);
+    }
+    const essay = answering(page).getByRole('button', { name: '提交作文' });
+    if (await essay.isVisible()) {
+      await answering(page).getByRole('textbox', { name: '作文' }).fill(ESSAY);
+      await essay.click();
+      await page.getByRole('button', { name: '确定' }).click();
+    } else {
+      await pressSubmit(page);
+    }
+    await expect(result(page)).toBeVisible();
+    await audit(page, `${name} ${group}: result`);
+    if (group === groups) break;
+    const shown = await result(page).elementHandle();
+    await result(page).getByRole('button', { name: '下一题' }).click();
+    // The next group's screen (answering, or the result of an earlier attempt) takes this one's place.
+    await shown?.waitForElementState('hidden');
+  }
+  await backToCatalogue(page);
+}
+
+/** A tab of a home shell. */
+async function auditTab(page: Page, home: string, tab: string): Promise<void> {
+  await page.getByTestId(`route:${home}`).getByRole('tab', { name: tab }).click();
+  await audit(page, `${home} tab ${tab}`);
+}
+
+const localServer = ownServer();
+
+test("every screen of the student's walk", async ({ page }) => {
+  test.setTimeout(600_000);
+  await signInAudited(page, localServer().baseURL, STUDENT);
+  await audit(page, 'student home');
+
+  await openIssue(page);
+  await audit(page, 'catalogue');
+  await catalogue(page).getByLabel('返回').click();
+  await audit(page, 'weekly test list');
+  await page
+    .getByTestId('route:/weeklyTestList')
+    .getByRole('button')
+    .filter({ hasText: '青禾读刊 七年级 第1期' })
+    .click();
+  await expect(catalogue(page)).toBeVisible();
+  for (const [name, groups] of [
+    ['完形与选词', 3],
+    ['阅读理解', 3],
+    ['翻译与补全', 3],
+    ['写作与改错', 2],
+    ['听力训练', 1],
+    ['词汇与语法', 3],
+  ] as const) {
+    await auditTest(page, name, groups);
+  }
+  await catalogue(page).getByLabel('返回').click();
+  await page.getByTestId('route:/weeklyTestList').getByLabel('返回').click();
+
+  await auditTab(page, '/home', '复习');
+  await auditTab(page, '/home', '我的');
+  await page.getByRole('button', { name: '我的任务' }).click();
+  await expect(page.getByTestId('route:/MyTaskPage')).toBeVisible();
+  await audit(page, 'my tasks');
+});
+
+test("every screen of the teacher's walk", async ({ page }) => {
+  test.setTimeout(240_000);
+  await signInAudited(page, localServer().baseURL, TEACHER);
+  await audit(page, 'teacher home');
+
+  const home = page.getByTestId('route:/teacher_home');
+  await home.getByRole('button', { name: '布置作业' }).click();
+  const form = page.getByTestId('route:/AssignHomeworkPage');
+  await expect(form).toBeVisible();
+  await audit(page, 'homework form');
+  await form.getByRole('button', { name: '选择学生' }).click();
+  const chooser = page.getByTestId('route:/ChooseStudentPage');
+  await expect(chooser.getByRole('checkbox').first()).toBeVisible();
+  await audit(page, 'student chooser');
+  await chooser.getByLabel('返回').click();
+  await form.getByRole('button', { name: '选择试卷' }).click();
+  const library = page.getByTestId('route:/ChooseExamPaperPage');
+  await expect(library.getByRole('checkbox').first()).toBeVisible();
+  await audit(page, 'paper library');
+  await library
+    .getByRole('button', { name: /^预览 / })
+    .first()
+    .click();
+  await expect(page.getByTestId('route:/PreviewExamPaperPage')).toBeVisible();
+  await audit(page, 'paper preview');
+  await page.getByTestId('route:/PreviewExamPaperPage').getByLabel('返回').click();
+  await library.getByLabel('返回').click();
+  await form.getByLabel('返回').click();
+
+  await home.getByRole('search').click();
+  await expect(page.getByTestId('route:/HomeSearchPage')).toBeVisible();
+  await audit(page, 'search');
+  await page.getByTestId('route:/HomeSearchPage').getByRole('button', { name: '取消' }).click();
+
+  await auditTab(page, '/teacher_home', '班级');
+  await auditTab(page, '/teacher_home', '我的');
+});
