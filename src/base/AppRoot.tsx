@@ -98,10 +98,11 @@ function Started() {
   const followStack = useCallback(() => {
     const state = navigationRef.getRootState();
     if (!state) return;
-    firstKey.current ??= state.routes[0]?.key;
+    if (firstKey.current === undefined && state.routes[0]?.name === first?.name)
+      firstKey.current = state.routes[0]?.key;
     const at = state.routes.findIndex((route) => route.key === firstKey.current);
     setFirstAt((was) => (was === 'gone' || at < 0 ? 'gone' : at === state.index ? 'top' : 'below'));
-  }, []);
+  }, [first?.name]);
 
   const App = loaded?.MyApp;
   const Toasts = loaded?.ToastHost;

@@ -72,8 +72,9 @@ export function MyApp({ firstDrawnAbove, onStackChange }: MyAppProps) {
           ref={navigationRef}
           theme={theme}
           onReady={() => {
-            RouterUtil.navigatorReady();
+            // The stack as it started first (with the first route in it), then the openings that waited.
             onStackChange();
+            RouterUtil.navigatorReady();
           }}
           onStateChange={onStackChange}
         >
