@@ -10,7 +10,8 @@ import type {
   HomeSecondListDateObj,
 } from '#/entity/review/HomeSecondListDate';
 import { PageRefresh, useRebuild } from '#/pages/index/PageRefresh';
-import { GradeAppBar, GradeFilter, GradePanel } from '#/pages/week_test/week_test_list/GradeFilter';
+import { GradeFilter } from '#/pages/week_test/week_test_list/GradeFilter';
+import { GradeListFrame } from '#/pages/week_test/week_test_list/GradeListFrame';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -190,26 +191,20 @@ export function ListeningPracticePage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new ListeningPracticePageState(args));
   state.view.bind(useRebuild());
   return (
-    <View style={styles.page}>
-      <GradeAppBar title={state.tile?.name ?? ''} filter={state.grades} />
-      <View style={styles.flex}>
-        <PagedList
-          testID="listeningList"
-          controller={state.list}
-          keyOf={(journal, i) => `${String(journal.journalId)}-${i}`}
-          renderRow={(journal) => <JournalBlock state={state} journal={journal} />}
-          contentContainerStyle={{ paddingBottom: w(12) }}
-          empty={<PlaceholderPage title="暂无数据" subtitle="" />}
-        />
-        <GradePanel filter={state.grades} />
-      </View>
-    </View>
+    <GradeListFrame title={state.tile?.name ?? ''} filter={state.grades} background="#F5F7FA">
+      <PagedList
+        testID="listeningList"
+        controller={state.list}
+        keyOf={(journal, i) => `${String(journal.journalId)}-${i}`}
+        renderRow={(journal) => <JournalBlock state={state} journal={journal} />}
+        contentContainerStyle={{ paddingBottom: w(12) }}
+        empty={<PlaceholderPage title="暂无数据" subtitle="" />}
+      />
+    </GradeListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
-  flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   journalName: { color: '#959BA0', flexShrink: 1 },
   resultsLink: { flexDirection: 'row', alignItems: 'center' },
