@@ -1,48 +1,14 @@
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumArgs, chromiumPath } from './chromiumPath';
 import { expect, test } from './fixtures';
+import { writeQrVideo } from './qrVideo';
 import { openRoute, ownServer, queryDatabase, signIn } from './studentRoadSteps';
 
 /** The class the sample student is not in yet (八年级（1）班). */
 const CLASS_ID = 2003;
 const STUDENT = { phone: '13800000001', password: 'Student123', id: 10001, home: '/home' };
-
-interface QrMatrix {
-  modules: { size: number; get(row: number, col: number): number };
-}
-
-/**
- * A video file for Chromium's fake camera: frames of a QR code of `text`, black on white in the
- * middle of a 640 x 480 picture (4:2:0, luma only: the chroma planes are neutral).
- */
-function writeQrVideo(text: string, file: string): void {
-  const qrcode = createRequire(__filename)('qrcode') as { create(text: string): QrMatrix };
-  const { modules } = qrcode.create(text);
-  const width = 640;
-  const height = 480;
-  const scale = 10;
-  const quiet = 4;
-  const side = (modules.size + quiet * 2) * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < modules.size; row++)
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y++) {
-        const offset = (top + (row + quiet) * scale + y) * width + left + (col + quiet) * scale;
-        luma.fill(16, offset, offset + scale);
-      }
-    }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  fs.writeFileSync(file, Buffer.concat([header, frame, frame]));
-}
 
 // The browser starts with the camera already pointed at the code: the file exists before it launches.
 const video = path.join(os.tmpdir(), `qc-class-code-${CLASS_ID}.y4m`);
