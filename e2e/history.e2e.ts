@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answering, answerReading, pressSubmit, result, signIn, STUDENT, TEACHER } from './studentRoadSteps';
+import { answering, answerReading, pressSubmit, releaseHomework, result, signIn, STUDENT } from './studentRoadSteps';
 
 // The walks add practice and homework to the classmate's account: a database of their own.
 test.use({ ownServer: true });
@@ -11,47 +11,10 @@ const history = (page: Page) => page.getByTestId('route:/PractiseHistoryPage');
 const tasks = (page: Page) => page.getByTestId('route:/MyTaskPage');
 const HOMEWORK = '历史页周末作业';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Today's cell of the calendar, as the device's clock names it. */
 function todayCell(page: Page) {
   const now = new Date();
   return history(page).getByRole('button', { name: new RegExp(`^${now.getMonth() + 1}月${now.getDate()}日，今天`) });
-}
-
-/** The teacher releases the library paper to the classmate, as the assignment form would send it. */
-async function releaseToStudent(page: Page, baseURL: string): Promise<void> {
-  const token = await page.request.post(new URL('/tovu/oauth/token', baseURL).href, {
-    form: {
-      grant_type: 'password',
-      client_id: 'qc-app',
-      client_secret: 'qc-dev-secret',
-      username: TEACHER.phone,
-      password: TEACHER.password,
-      type: '0',
-    },
-  });
-  const accessToken = ((await token.json()) as { obj: { access_token: string } }).obj.access_token;
-  const next = new Date(Date.now() + 3 * 86_400_000);
-  const deadline = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())} 20:00:00`;
-  const release = await page.request.post(new URL('/tovu/question/operation/submitOperation', baseURL).href, {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: {
-      name: HOMEWORK,
-      teacherId: String(TEACHER.id),
-      deadline,
-      classInfos: [{ schoolClassId: '2001', studentUserIds: [STUDENT.id] }],
-      // The issue's listening catalogue alone: three questions.
-      paperType: 1,
-      isCreatePaper: false,
-      journalCatalogueIds: ['1460000000000001101'],
-      journalId: '',
-      paperId: '',
-      historyOperationId: '',
-      historyOperationClassId: '',
-    },
-  });
-  expect(((await release.json()) as { code: number }).code).toBe(0);
 }
 
 test("a practice shows on today's page of the practice history and opens its result", async ({ page }) => {
@@ -111,7 +74,7 @@ test('a homework released to the student is in "我的任务" with its progress,
   page,
   baseURL,
 }) => {
-  await releaseToStudent(page, baseURL!);
+  await releaseHomework(page, baseURL!, HOMEWORK, [STUDENT.id]);
   await signIn(page);
   await home(page).getByRole('tab', { name: '我的' }).click();
   await home(page).getByRole('button', { name: '我的任务' }).click();
