@@ -1,13 +1,10 @@
 import { type Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answering, ownServer, pressSubmit, readDatabase, signIn, TEACHER } from './studentRoadSteps';
+import { answering, ownServer, pressSubmit, readDatabase, signIn, SUN_YUE, TEACHER, WANG_LE } from './studentRoadSteps';
 
 const localServer = ownServer();
 
-/** One student of each of the teacher's two classes. */
-const WANG_LE = { phone: '13800000003', password: 'Student123', id: 10003, home: '/home', name: '王乐' };
-const SUN_YUE = { phone: '13800000006', password: 'Student123', id: 10006, home: '/home', name: '孙悦' };
 const CLASS_ONE = '七年级（1）班';
 const CLASS_TWO = '七年级（2）班';
 const PAPER = '听力专项练习';

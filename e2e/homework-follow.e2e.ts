@@ -4,13 +4,19 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answering, ownServer, pressSubmit, queryDatabase, signIn, TEACHER } from './studentRoadSteps';
+import {
+  answering,
+  ownServer,
+  pressSubmit,
+  queryDatabase,
+  signIn,
+  SUN_YUE,
+  TEACHER,
+  WANG_LE,
+} from './studentRoadSteps';
 
 const localServer = ownServer();
 
-/** One student of each of the teacher's two classes. */
-const WANG_LE = { phone: '13800000003', password: 'Student123', id: 10003, home: '/home', name: '王乐' };
-const SUN_YUE = { phone: '13800000006', password: 'Student123', id: 10006, home: '/home', name: '孙悦' };
 const JOURNAL = '青禾读刊 七年级 第1期';
 const FROM_JOURNAL = '期刊整本作业';
 const FROM_QUESTIONS = '两道听力单题';
