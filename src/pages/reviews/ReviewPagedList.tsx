@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { w } from '#/platform/screen/ScreenUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { softCard } from '#/widgets/common/SoftCard';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import type { PagedListController } from '#/widgets/paged_list/PagedListController';
 
@@ -30,14 +30,5 @@ export function ReviewPagedList<Row>({
   );
 }
 
-/** The card of one row: white, rounded by the caller, with a soft shadow. */
-export const reviewCard = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-}).card;
+/** The card of one row: the app's soft card, rounded by the caller. The review tab reads it by this name. */
+export const reviewCard = softCard;

@@ -8,10 +8,11 @@ import { findBloc } from '#/blocs/BlocScope';
 import { CollectChangeSuccess, UpdateCollectBloc } from '#/blocs/UpdateCollectBloc';
 import type { SearchCollectListDateObj } from '#/entity/review/SearchCollectListDate';
 import { ReviewListPageState } from '#/pages/reviews/ReviewListPageState';
-import { ReviewPagedList, reviewCard } from '#/pages/reviews/ReviewPagedList';
+import { ReviewPagedList } from '#/pages/reviews/ReviewPagedList';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { softCard } from '#/widgets/common/SoftCard';
 
 import { Collect_practic_pageLogic, TO_COLLECT_DATE } from './Collect_practic_pageLogic';
 
@@ -72,7 +73,7 @@ function FavouriteCard({ row, state }: { row: SearchCollectListDateObj; state: C
   const content = row.content ?? '';
   // The star lies over the card beside it, not inside it: two controls, neither nested in the other.
   return (
-    <View style={[reviewCard, { borderRadius: w(10), marginBottom: w(12) }]}>
+    <View style={[softCard, { borderRadius: w(10), marginBottom: w(12) }]}>
       <Pressable
         onPress={() => state.browse(row.subjectId, row.subtopicId)}
         accessibilityRole="button"

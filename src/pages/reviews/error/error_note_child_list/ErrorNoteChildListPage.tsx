@@ -7,10 +7,11 @@ import { findBloc } from '#/blocs/BlocScope';
 import { RefreshAnswerState, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
 import type { ErrorNoteTabDateObj, RecordListVos } from '#/entity/review/ErrorNoteTabDate';
 import { ReviewListPageState } from '#/pages/reviews/ReviewListPageState';
-import { ReviewPagedList, reviewCard } from '#/pages/reviews/ReviewPagedList';
+import { ReviewPagedList } from '#/pages/reviews/ReviewPagedList';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { softCard } from '#/widgets/common/SoftCard';
 
 import { Error_note_child_listLogic } from './Error_note_child_listLogic';
 
@@ -67,7 +68,7 @@ export function ErrorNoteChildListPage({ isCorrect, classify }: { isCorrect: num
 function JournalCard({ journal, state }: { journal: ErrorNoteTabDateObj; state: ErrorNoteChildListPageState }) {
   const createTime = journal.createTime ?? '';
   return (
-    <View style={[reviewCard, { borderRadius: w(10), marginBottom: w(12), paddingHorizontal: w(14) }]}>
+    <View style={[softCard, { borderRadius: w(10), marginBottom: w(12), paddingHorizontal: w(14) }]}>
       <View style={[styles.header, { paddingVertical: w(12) }]}>
         <Text style={[styles.journalName, { fontSize: sp(13) }]} numberOfLines={1}>
           {journal.journalName ?? ''}
