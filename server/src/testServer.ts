@@ -71,6 +71,12 @@ export async function testServer(over: Partial<ServerConfig> = {}) {
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
 
+/** A seeded server with the sample student and teacher signed in, as most route tests start. */
+export async function signedInServer(over: Partial<ServerConfig> = {}) {
+  const s = await testServer(over);
+  return { s, student: await s.login(STUDENT_PHONE), teacher: await s.login(TEACHER_PHONE) };
+}
+
 export const obj = (reply: Reply) => reply.body.obj as Record<string, Json> & Json[];
 
 /** The homework submission (type 5) of one question group of a paper, each sub-question answered right. */

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
+import { signedInServer, STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
 import { ANSWER_TOO_LONG } from '../validation.ts';
 
 type Obj = Record<string, Json>;
@@ -46,11 +46,7 @@ describe('one submission is stored once', () => {
   let s: TestServer;
   let student: string;
   let teacher: string;
-  before(async () => {
-    s = await testServer();
-    student = await s.login(STUDENT_PHONE);
-    teacher = await s.login(TEACHER_PHONE);
-  });
+  before(async () => ({ s, student, teacher } = await signedInServer()));
   after(() => s.close());
 
   const groupsOf = async (catalogue: bigint) =>

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { obj, STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
+import { obj, signedInServer, type TestServer } from '../testServer.ts';
 import { dayText } from '../time.ts';
 
 type Obj = Record<string, Json>;
@@ -22,11 +22,7 @@ describe('history days, records and the task list, computed from what is stored'
   let s: TestServer;
   let student: string;
   let teacher: string;
-  before(async () => {
-    s = await testServer();
-    student = await s.login(STUDENT_PHONE);
-    teacher = await s.login(TEACHER_PHONE);
-  });
+  before(async () => ({ s, student, teacher } = await signedInServer()));
   after(() => s.close());
 
   /** Practises every group of a catalogue, each answered right; gives the stored group ids. */

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { obj, STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
+import { obj, signedInServer, type TestServer } from '../testServer.ts';
 
 type Obj = Record<string, Json>;
 const C = SampleIds.catalogue;
@@ -12,11 +12,7 @@ describe('search, the listening catalogue and the journal overview', () => {
   let s: TestServer;
   let student: string;
   let teacher: string;
-  before(async () => {
-    s = await testServer();
-    student = await s.login(STUDENT_PHONE);
-    teacher = await s.login(TEACHER_PHONE);
-  });
+  before(async () => ({ s, student, teacher } = await signedInServer()));
   after(() => s.close());
 
   const search = async (token: string, body: Obj) =>

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { obj, STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
+import { obj, signedInServer, type TestServer } from '../testServer.ts';
 import { timeText } from '../time.ts';
 
 type Obj = Record<string, Json>;
@@ -21,11 +21,7 @@ describe('study time by category and the class ranking, counted from the stored 
   let s: TestServer;
   let teacher: string;
   let student: string;
-  before(async () => {
-    s = await testServer();
-    teacher = await s.login(TEACHER_PHONE);
-    student = await s.login(STUDENT_PHONE);
-  });
+  before(async () => ({ s, student, teacher } = await signedInServer()));
   after(() => s.close());
 
   /** Minutes per category name of the student's finished groups between two local times, from the tables. */
