@@ -1,7 +1,7 @@
 // Start-up of the app's web export against a blank Expo SDK 57 web export built in the same run, as a
 // new user meets it: the time from navigation start to the first screen drawn in headless Chromium
-// (median of several cold loads), the gzipped JavaScript the page fetched before it (the first
-// screen's chunks alone), and the gzipped JavaScript of the whole export.
+// (median of several cold loads, the two builds taking turns), the gzipped JavaScript the page
+// fetched before it (the first screen's chunks alone), and the gzipped JavaScript of the whole export.
 // Run: npx tsx bench/start/startBench.ts
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -15,7 +15,7 @@ import { chromiumPath } from '../../e2e/chromiumPath';
 
 const root = path.resolve(__dirname, '..', '..');
 const out = path.join(root, 'bench', 'out', 'start');
-const loads = 9;
+const loads = 15;
 
 interface Build {
   name: string;
@@ -150,12 +150,17 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const results: Record<string, { ms: number; first: number; whole: number; scripts: string[] }> = {};
-  for (const build of builds) {
-    const server = await serve(build.dir);
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const runs: Load[] = [];
-    for (let i = 0; i < loads; i++) runs.push(await firstScreenLoad(browser, url, build.firstScreen));
-    server.close();
+  const servers = await Promise.all(builds.map((build) => serve(build.dir)));
+  const urls = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  // The builds' loads take turns, so a busy moment of the machine weighs on both alike.
+  const runsOf: Load[][] = builds.map(() => []);
+  for (let i = 0; i < loads; i++) {
+    for (const [b, build] of builds.entries())
+      runsOf[b].push(await firstScreenLoad(browser, urls[b], build.firstScreen));
+  }
+  for (const server of servers) server.close();
+  for (const [b, build] of builds.entries()) {
+    const runs = runsOf[b];
     const scripts = runs[runs.length - 1].scripts;
     results[build.name] = {
       ms: median(runs.map((run) => run.ms)),
