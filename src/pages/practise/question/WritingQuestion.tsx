@@ -18,7 +18,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 
 import { limitedAnswer } from './AnswerLimit';
-import { type BaseQuestionProps, groupKey, useBaseQuestionState } from './BaseQuestion';
+import { ANSWER_SIDE_SPACE, type BaseQuestionProps, groupKey, useBaseQuestionState } from './BaseQuestion';
 import { countWords } from './countWords';
 import { storedAnswerKey } from './GapPassage';
 import { showWritDialog } from './WritDialog';
@@ -78,8 +78,24 @@ function modelEssayDrag(
   });
 }
 
-/** The task, the passage (its own scroll box) and the heading: built once, never with the essay. */
-const WritingContent = memo(function WritingContent({ stem, content }: { stem: string; content: string }) {
+/** Where the model-essay button starts, from the view's top left corner (design units). */
+const BUTTON_START = { left: 310, top: 70 };
+/** The task's lines end this far from the view's right edge, clear of the model-essay button's start. */
+const BESIDE_BUTTON = w(375 - BUTTON_START.left + 6) - ANSWER_SIDE_SPACE;
+
+/**
+ * The task, the passage (its own scroll box) and the heading: built once, never with the essay.
+ * With a model essay, the task keeps clear of the button's starting place.
+ */
+const WritingContent = memo(function WritingContent({
+  stem,
+  content,
+  besideButton,
+}: {
+  stem: string;
+  content: string;
+  besideButton: boolean;
+}) {
   return (
     <>
       <View style={styles.heading}>
@@ -87,11 +103,13 @@ const WritingContent = memo(function WritingContent({ stem, content }: { stem: s
           题目
         </Text>
       </View>
-      <View style={styles.readingRow}>
-        <View style={styles.readingBar} />
-        <Text style={styles.readingText}>Reading</Text>
+      <View style={besideButton ? { paddingRight: BESIDE_BUTTON } : null}>
+        <View style={styles.readingRow}>
+          <View style={styles.readingBar} />
+          <Text style={styles.readingText}>Reading</Text>
+        </View>
+        {Util.getHtmlWidget(stem, { fontSize: sp(14), selectable: true })}
       </View>
-      {Util.getHtmlWidget(stem, { fontSize: sp(14), selectable: true })}
       <View style={[styles.card, styles.passageCard]}>
         <ScrollView nestedScrollEnabled showsVerticalScrollIndicator persistentScrollbar>
           {Util.getHtmlWidget(content, { fontSize: sp(14), selectable: true })}
@@ -130,7 +148,7 @@ function WritingQuestionView(props: BaseQuestionProps) {
   };
 
   const modelEssay = element.modelEssay ?? '';
-  const [buttonAt, setButtonAt] = useState({ left: w(310), top: w(70) });
+  const [buttonAt, setButtonAt] = useState({ left: w(BUTTON_START.left), top: w(BUTTON_START.top) });
   const [dragOffset, setDragOffset] = useState<{ dx: number; dy: number } | null>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const touchY = useRef(0);
@@ -169,7 +187,11 @@ function WritingQuestionView(props: BaseQuestionProps) {
           if (Keyboard.isVisible()) Keyboard.dismiss();
         }}
       >
-        <WritingContent stem={element.stem ?? ''} content={element.content ?? ''} />
+        <WritingContent
+          stem={element.stem ?? ''}
+          content={element.content ?? ''}
+          besideButton={modelEssay.length > 0}
+        />
         <View style={[styles.card, styles.inputCard]}>
           <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="提交作文" style={styles.submit}>
             <Text style={styles.submitText}>提交</Text>
@@ -211,7 +233,7 @@ export function WritingQuestion(props: BaseQuestionProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { width: '100%' },
+  root: { width: '100%', paddingHorizontal: ANSWER_SIDE_SPACE },
   heading: {
     height: w(40),
     justifyContent: 'center',
