@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answering, ownServer, pressSubmit, readDatabase, signIn, SUN_YUE, TEACHER, WANG_LE } from './studentRoadSteps';
+import { answerListeningRows, ownServer, readDatabase, signIn, SUN_YUE, TEACHER, WANG_LE } from './studentRoadSteps';
 
 const localServer = ownServer();
 
@@ -96,16 +96,7 @@ async function answerHomework(page: Page, student: typeof WANG_LE): Promise<void
   const preview = page.getByTestId('route:/PreviewExamPaperPage');
   await expect(preview.getByRole('button', { name: /0\/3$/ })).toHaveCount(2);
   await saveScreen(page, `preview-${student.id}`);
-  for (let i = 0; i < 2; i++) {
-    await preview.getByRole('button', { name: /0\/3$/ }).first().click();
-    const screen = answering(page);
-    await expect(screen).toBeVisible();
-    for (const answer of ['On Saturday.', 'By bus.', 'At the school gate.'])
-      await screen.getByRole('radio', { name: answer }).click();
-    await pressSubmit(page);
-    await expect(preview).toBeVisible();
-    await expect(preview.getByRole('button', { name: /已完成$/ })).toHaveCount(i + 1);
-  }
+  await answerListeningRows(page, 2);
   await saveScreen(page, `preview-done-${student.id}`);
 }
 

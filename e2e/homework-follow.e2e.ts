@@ -4,16 +4,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import {
-  answering,
-  ownServer,
-  pressSubmit,
-  queryDatabase,
-  signIn,
-  SUN_YUE,
-  TEACHER,
-  WANG_LE,
-} from './studentRoadSteps';
+import { answerListeningRows, ownServer, queryDatabase, signIn, SUN_YUE, TEACHER, WANG_LE } from './studentRoadSteps';
 
 const localServer = ownServer();
 
@@ -104,16 +95,7 @@ async function answerQuestions(page: Page): Promise<void> {
   await page.getByTestId('route:/MyTaskPage').getByText(FROM_QUESTIONS).click();
   const preview = page.getByTestId('route:/PreviewExamPaperPage');
   await expect(preview.getByRole('button', { name: /0\/3$/ })).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    await preview.getByRole('button', { name: /0\/3$/ }).first().click();
-    const screen = answering(page);
-    await expect(screen).toBeVisible();
-    for (const answer of ['On Saturday.', 'By bus.', 'At the school gate.'])
-      await screen.getByRole('radio', { name: answer }).click();
-    await pressSubmit(page);
-    await expect(preview).toBeVisible();
-    await expect(preview.getByRole('button', { name: /已完成$/ })).toHaveCount(i + 1);
-  }
+  await answerListeningRows(page, 2);
 }
 
 /** Time passes: the deadlines of the homework released here lie behind us. */

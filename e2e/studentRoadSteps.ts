@@ -227,6 +227,24 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 }
 
 /**
+ * In a homework's preview, answers `rows` listening catalogues still at 0/3 one after another, each
+ * question right, and is back at the preview with one more done after each.
+ */
+export async function answerListeningRows(page: Page, rows: number): Promise<void> {
+  const preview = page.getByTestId('route:/PreviewExamPaperPage');
+  for (let i = 0; i < rows; i++) {
+    await preview.getByRole('button', { name: /0\/3$/ }).first().click();
+    const screen = answering(page);
+    await expect(screen).toBeVisible();
+    for (const answer of ['On Saturday.', 'By bus.', 'At the school gate.'])
+      await screen.getByRole('radio', { name: answer }).click();
+    await pressSubmit(page);
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('button', { name: /已完成$/ })).toHaveCount(i + 1);
+  }
+}
+
+/**
  * The teacher releases the issue's listening catalogue (three questions) as homework `name` to
  * `studentIds` of class 2001, through the server as the assignment form sends it, due in three days.
  */
