@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './chromiumPath';
+import { chromiumPath } from './chromiumPath';
 import { expect, saveScreen, test } from './fixtures';
 import { png } from './pngImage';
-import { writeQrVideo } from './qrVideo';
+import { fakeCameraArgs, writeQrVideo } from './qrVideo';
 import {
   answerReading,
   openRoute,
@@ -39,12 +39,7 @@ async function studentJoins(baseURL: string, classId: number): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+      args: fakeCameraArgs(video),
     });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];

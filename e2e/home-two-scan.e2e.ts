@@ -1,9 +1,9 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromiumArgs, chromiumPath } from './chromiumPath';
+import { chromiumPath } from './chromiumPath';
 import { expect, test } from './fixtures';
-import { writeQrVideo } from './qrVideo';
+import { fakeCameraArgs, writeQrVideo } from './qrVideo';
 import { openRoute, ownServer, queryDatabase, signIn } from './studentRoadSteps';
 
 /** The class the sample student is not in yet (八年级（1）班). */
@@ -17,12 +17,7 @@ writeQrVideo(String(CLASS_ID), video);
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: fakeCameraArgs(video),
   },
 });
 

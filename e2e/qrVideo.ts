@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { chromiumArgs } from './chromiumPath';
+
 interface QrMatrix {
   modules: { size: number; get(row: number, col: number): number };
 }
@@ -27,4 +29,14 @@ export function writeQrVideo(text: string, file: string): void {
     file,
     Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]),
   );
+}
+
+/** The test browser's flags with a fake camera that films `video` and a camera permission already given. */
+export function fakeCameraArgs(video: string): string[] {
+  return [
+    ...chromiumArgs,
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
 }
