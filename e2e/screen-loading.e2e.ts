@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { injectFault, ownServer, serveAgreementPages, signIn, STUDENT } from './studentRoadSteps';
+import { injectFault, ownServer, signIn, STUDENT } from './studentRoadSteps';
 
 const LOAD_FAILED = '页面加载失败';
 const RELOAD = '重新加载';
@@ -96,7 +96,6 @@ test.describe('a screen whose code fails to load', () => {
   test("says so when a screen's chunk fails, and opens it on the second try", async ({ page }) => {
     const { baseURL } = server();
     await injectFault(page, server(), '/_expo/static/js/web/WebViewPage-', 'http500', { times: 1 });
-    await serveAgreementPages(page);
     await page.goto(baseURL);
     // The privacy policy's page view is the first screen the splash opens besides the login.
     await page.getByText('《隐私政策》').click();
@@ -108,7 +107,9 @@ test.describe('a screen whose code fails to load', () => {
     await screen.getByRole('button', { name: RELOAD }).click();
     await expectOpened(page, WEB_VIEW);
     await expect(page.getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
-    await expect(page.frameLocator('iframe[data-testid="web-frame"]').getByText('隐私政策正文')).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[data-testid="web-frame"]').getByRole('heading', { name: '晴川学堂隐私政策' }),
+    ).toBeVisible();
   });
 
   test('says so when the chunk the screens share fails, and the agreement comes on the second try', async ({
