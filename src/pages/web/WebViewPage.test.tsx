@@ -78,9 +78,9 @@ test('the loading bar runs until the first page has loaded, then the text is enl
   expect(screen.getByText('《隐私政策》')).toBeTruthy();
   const bar = () => screen.queryByRole('progressbar');
   await fire('onLoadStart');
-  expect(bar()?.props.accessibilityValue.now).toBe(10);
+  expect(bar()?.props['aria-valuenow']).toBe(10);
   await fire('onLoadProgress', { nativeEvent: { progress: 0.55 } });
-  expect(bar()?.props.accessibilityValue.now).toBe(55);
+  expect(bar()?.props['aria-valuenow']).toBe(55);
   await fire('onLoadEnd');
   expect(bar()).toBeNull();
   expect(webView.injectJavaScript).toHaveBeenCalledWith(`${AFTER_LOAD_SCRIPT}\ntrue;`);
