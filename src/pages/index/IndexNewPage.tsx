@@ -1,5 +1,4 @@
-import { RefreshControl, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
@@ -18,6 +17,7 @@ import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { CustomSwiperIndicator, Swiper } from '#/widgets/swiper/Swiper';
 
 import { updateObj } from './HomeLoads';
+import { HomeTabScroll } from './HomeTabScroll';
 import { GET_HOME_BANNER, GET_HOME_DATE_LIST_NEW, GET_HOME_MY_JOURNAL_DATE, IndexLogic } from './IndexLogic';
 import { NetImage } from './NetImage';
 import { PageRefresh, useRebuild } from './PageRefresh';
@@ -236,30 +236,23 @@ function RecordRow({ state, record }: { state: IndexPageState; record: TeacherWe
 export function IndexNewPage() {
   const state = useBasePageState(() => new IndexPageState());
   state.refresh.bind(useRebuild());
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="tab:index">
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={state.refresh.refreshing} onRefresh={state.pullDown} />}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: w(20) }}
+    <HomeTabScroll testID="tab:index" background="#FDF1EF" refresh={state.refresh} onPullDown={state.pullDown}>
+      <Pressable
+        onPress={() => RouterUtil.toNamed('/HomeSearchPage', { arguments: { isteacher: false } })}
+        accessibilityRole="search"
+        style={[styles.search, { marginHorizontal: w(16), marginTop: w(8), height: w(36), borderRadius: w(18) }]}
       >
-        <Pressable
-          onPress={() => RouterUtil.toNamed('/HomeSearchPage', { arguments: { isteacher: false } })}
-          accessibilityRole="search"
-          style={[styles.search, { marginHorizontal: w(16), marginTop: w(8), height: w(36), borderRadius: w(18) }]}
-        >
-          <Text style={[styles.searchText, { fontSize: sp(14), marginLeft: w(12) }]}>搜索</Text>
-        </Pressable>
-        <Banners state={state} />
-        <Tiles state={state} />
-        <Recommendations state={state} />
-      </ScrollView>
-    </View>
+        <Text style={[styles.searchText, { fontSize: sp(14), marginLeft: w(12) }]}>搜索</Text>
+      </Pressable>
+      <Banners state={state} />
+      <Tiles state={state} />
+      <Recommendations state={state} />
+    </HomeTabScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FDF1EF' },
   flex: { flex: 1 },
   search: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   searchText: { color: '#676D73' },

@@ -1,5 +1,4 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { HomeKingNewDateObj } from '#/entity/home/HomeKingNewDate';
@@ -14,6 +13,7 @@ import { SpUtil } from '#/utils/SpUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 
 import { updateObj } from './HomeLoads';
+import { HomeTabScroll } from './HomeTabScroll';
 import { NetImage } from './NetImage';
 import { PageRefresh, useRebuild } from './PageRefresh';
 import {
@@ -239,54 +239,47 @@ function Header({ title, onPress }: { title: string; onPress: () => void }) {
 export function TeacherIndexPage() {
   const state = useBasePageState(() => new TeacherIndexPageState());
   state.refresh.bind(useRebuild());
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="tab:teacher_index">
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={state.refresh.refreshing} onRefresh={state.pullDown} />}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: w(20) }}
-      >
-        <View style={[styles.bar, { paddingHorizontal: w(16), marginTop: w(8) }]}>
-          <Avatar state={state} />
+    <HomeTabScroll testID="tab:teacher_index" background="#EEF3FB" refresh={state.refresh} onPullDown={state.pullDown}>
+      <View style={[styles.bar, { paddingHorizontal: w(16), marginTop: w(8) }]}>
+        <Avatar state={state} />
+        <Pressable
+          onPress={() => RouterUtil.toNamed('/HomeSearchPage', { arguments: { isteacher: true } })}
+          accessibilityRole="search"
+          style={[styles.search, { marginLeft: w(12), height: w(36), borderRadius: w(18) }]}
+        >
+          <Text style={[styles.grey, { fontSize: sp(14), marginLeft: w(12) }]}>晴川学堂教师端</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.grid, { marginTop: w(16), paddingHorizontal: w(8) }]}>
+        {state.tiles.map((tile, i) => (
           <Pressable
-            onPress={() => RouterUtil.toNamed('/HomeSearchPage', { arguments: { isteacher: true } })}
-            accessibilityRole="search"
-            style={[styles.search, { marginLeft: w(12), height: w(36), borderRadius: w(18) }]}
+            key={`${String(tile.id)}-${i}`}
+            onPress={() => state.openTile(tile)}
+            accessibilityRole="button"
+            accessibilityLabel={tile.name ?? ''}
+            style={[styles.tile, { paddingVertical: w(8) }]}
           >
-            <Text style={[styles.grey, { fontSize: sp(14), marginLeft: w(12) }]}>晴川学堂教师端</Text>
+            <View style={[styles.tileIcon, { width: w(44), height: w(44), borderRadius: w(22) }]}>
+              <Text style={[styles.tileIconText, { fontSize: sp(16) }]}>{(tile.name ?? '').slice(0, 1)}</Text>
+            </View>
+            <Text style={[styles.name, { fontSize: sp(12), marginTop: w(6) }]} numberOfLines={1}>
+              {tile.name ?? ''}
+            </Text>
           </Pressable>
-        </View>
-        <View style={[styles.grid, { marginTop: w(16), paddingHorizontal: w(8) }]}>
-          {state.tiles.map((tile, i) => (
-            <Pressable
-              key={`${String(tile.id)}-${i}`}
-              onPress={() => state.openTile(tile)}
-              accessibilityRole="button"
-              accessibilityLabel={tile.name ?? ''}
-              style={[styles.tile, { paddingVertical: w(8) }]}
-            >
-              <View style={[styles.tileIcon, { width: w(44), height: w(44), borderRadius: w(22) }]}>
-                <Text style={[styles.tileIconText, { fontSize: sp(16) }]}>{(tile.name ?? '').slice(0, 1)}</Text>
-              </View>
-              <Text style={[styles.name, { fontSize: sp(12), marginTop: w(6) }]} numberOfLines={1}>
-                {tile.name ?? ''}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        <Header title="我的期刊" onPress={() => ToastService.showText('我的期刊')} />
-        <Bought state={state} />
-        <Header title="待办事项" onPress={() => {}} />
-        <Todo />
-        <Header title="推荐期刊" onPress={() => ToastService.showText('推荐期刊')} />
-        <Recommended state={state} />
-      </ScrollView>
-    </View>
+        ))}
+      </View>
+      <Header title="我的期刊" onPress={() => ToastService.showText('我的期刊')} />
+      <Bought state={state} />
+      <Header title="待办事项" onPress={() => {}} />
+      <Todo />
+      <Header title="推荐期刊" onPress={() => ToastService.showText('推荐期刊')} />
+      <Recommended state={state} />
+    </HomeTabScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEF3FB' },
   flex: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
