@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { w } from '#/platform/screen/ScreenUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
-import { softCard } from '#/widgets/common/SoftCard';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import type { PagedListController } from '#/widgets/paged_list/PagedListController';
 
@@ -29,6 +28,3 @@ export function ReviewPagedList<Row>({
     />
   );
 }
-
-/** The card of one row: the app's soft card, rounded by the caller. The review tab reads it by this name. */
-export const reviewCard = softCard;

@@ -15,7 +15,7 @@ import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 import { GradientFill } from '#/widgets/common/GradientFill';
-import { reviewCard } from '#/pages/reviews/ReviewPagedList';
+import { softCard } from '#/widgets/common/SoftCard';
 
 import { GET_HOME_DATE_LIST, GET_REVIEW_HOME_DATE, ReviewLogic } from './ReviewLogic';
 
@@ -201,7 +201,7 @@ function Card({ heading, children }: { heading: string; children: ReactNode }) {
       >
         {heading}
       </Text>
-      <View style={[reviewCard, { borderRadius: w(12) }]}>{children}</View>
+      <View style={[softCard, { borderRadius: w(12) }]}>{children}</View>
     </View>
   );
 }
