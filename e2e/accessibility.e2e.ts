@@ -57,7 +57,20 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string; where: string; texts: r
     texts: ['上一题'],
   },
   { fg: '#ffffff', bg: '#f19e59', where: 'result: "下一题" on the orange button gradient', texts: ['下一题'] },
-  { fg: '#ffbc00', bg: '#ffffff', where: 'tab bars: the chosen tab in the accent colour', texts: ['读刊'] },
+  {
+    fg: '#ffbc00',
+    bg: '#ffffff',
+    where: 'tab bars: the chosen tab in the accent colour',
+    texts: ['读刊', '全部', '听力'],
+  },
+  { fg: '#eb5447', bg: '#ffffff', where: 'error notes: the chosen switch in red', texts: ['待订正'] },
+  { fg: '#d2d5dc', bg: '#f7f8fa', where: "an empty list's subtitle", texts: ['快去做题吧'] },
+  {
+    fg: '#d29676',
+    bg: '#ffffff',
+    where: "the history calendar's header: the year in half-transparent orange",
+    texts: [`${new Date().getFullYear()}年`],
+  },
 ];
 
 const colourOf = (data: unknown, key: 'fgColor' | 'bgColor'): string =>
@@ -178,6 +191,16 @@ async function auditTab(page: Page, home: string, tab: string): Promise<void> {
   await audit(page, `${home} tab ${tab}`);
 }
 
+/** Opens a screen from a button of the screen below, checks it and goes back. */
+async function auditOpened(page: Page, button: RegExp | string, route: string): Promise<void> {
+  await page.getByRole('button', { name: button }).first().click();
+  const screen = page.getByTestId(`route:${route}`);
+  await expect(screen).toBeVisible();
+  await audit(page, route);
+  await screen.getByLabel('返回').first().click();
+  await expect(screen).toHaveCount(0);
+}
+
 const localServer = ownServer();
 
 test("every screen of the student's walk", async ({ page }) => {
@@ -209,7 +232,13 @@ test("every screen of the student's walk", async ({ page }) => {
   await page.getByTestId('route:/weeklyTestList').getByLabel('返回').click();
 
   await auditTab(page, '/home', '复习');
+  await auditOpened(page, /练习记录/, '/PractiseHistoryPage');
+  await auditOpened(page, /历史作业/, '/HomeworkHistoryPage');
+  await auditOpened(page, /收藏题目/, '/ErrorNoteCollectPage');
+  await auditOpened(page, '去订正', '/ErrorNotePage');
   await auditTab(page, '/home', '我的');
+  await auditOpened(page, '编辑资料', '/PersonInfoPage');
+  await auditOpened(page, '我的设置', '/SettingPage');
   await page.getByRole('button', { name: '我的任务' }).click();
   await expect(page.getByTestId('route:/MyTaskPage')).toBeVisible();
   await audit(page, 'my tasks');
@@ -250,5 +279,6 @@ test("every screen of the teacher's walk", async ({ page }) => {
   await page.getByTestId('route:/HomeSearchPage').getByRole('button', { name: '取消' }).click();
 
   await auditTab(page, '/teacher_home', '班级');
+  await auditOpened(page, '学生列表', '/StudentListPage');
   await auditTab(page, '/teacher_home', '我的');
 });

@@ -55,12 +55,12 @@ test('the week view: Monday first, labels 一 to 日, the selected day, one mark
     '3月16日',
     '3月17日',
   ]);
-  expect(screen.getByRole('button', { name: '3月13日，已选中', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '3月13日，已选中' })).toBeTruthy();
 
   await act(async () => fireEvent.press(day('3月13日')));
   expect(events).toEqual([]);
   await act(async () => fireEvent.press(day('3月15日')));
-  expect(screen.getByRole('button', { name: '3月15日，已选中', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '3月15日，已选中' })).toBeTruthy();
 
   await press('上一页');
   expect(events).toEqual(['select 3-15', 'page 3-8']);
@@ -73,7 +73,7 @@ test('a swipe down shows the month and up the week; the selected day and markers
   await format('expand');
   expect(events).toEqual(['month']);
   expect(screen.getAllByRole('button', { name: /^3月\d+日/ })).toHaveLength(31);
-  expect(screen.getByRole('button', { name: '3月13日，已选中', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '3月13日，已选中' })).toBeTruthy();
   expect(day('3月5日').props.accessibilityLabel).toBe('3月5日，有记录');
 
   await press('下一页');

@@ -45,7 +45,8 @@ export interface HistoryCalendarProps {
   header?: (focused: Date, move: (direction: 1 | -1) => void) => ReactNode;
 }
 
-const ORANGE = '#FF9A33';
+// Orange dark enough for its texts and for the white number of the chosen day.
+const ORANGE = '#B4501A';
 /** A swipe shorter than this is no swipe. */
 const SWIPE = 30;
 
@@ -70,7 +71,7 @@ function DayCell({ day }: { day: Date }) {
   const today = sameDay(day, cells.today);
   const marked = cells.isMarked(day);
   const otherMonth = cells.month !== null && day.getMonth() !== cells.month;
-  // The selection is said in words too: a browser ignores a selected state on a button.
+  // The selection is said in words: a button has no selected state.
   const label =
     `${day.getMonth() + 1}月${day.getDate()}日${today ? '，今天' : ''}` +
     `${selected ? '，已选中' : ''}${marked ? '，有记录' : ''}`;
@@ -78,7 +79,6 @@ function DayCell({ day }: { day: Date }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => cells.press(day)}
@@ -250,7 +250,7 @@ export function HistoryCalendar(props: HistoryCalendarProps): ReactElement {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { color: ORANGE, fontWeight: '700' },
-  year: { color: 'rgba(255,154,51,0.6)' },
+  year: { color: 'rgba(180,80,26,0.6)' },
   arrow: { alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.3 },
   weekdays: { flexDirection: 'row' },

@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: '#32374E' },
-  value: { flex: 1, color: '#8A8F9E', textAlign: 'right', marginLeft: 12, marginRight: 6 },
+  value: { flex: 1, color: '#676D73', textAlign: 'right', marginLeft: 12, marginRight: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ECECEC', marginHorizontal: 16 },
 });

@@ -74,7 +74,7 @@ function HomeworkRow({ row }: { row: HistoryHomeworkDateRecords }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6FA' },
-  name: { color: '#8A8F99' },
+  name: { color: '#676D73' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EC' },
   dark: { color: '#32374E' },
   className: { fontWeight: '700' },

@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F6FA' },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  first: { color: '#8A8F99' },
+  first: { color: '#676D73' },
   catalogue: { color: '#32374E', fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: '#FF9A33', backgroundColor: '#FFF3E6', overflow: 'hidden' },
-  accuracy: { color: '#8A8F99' },
+  time: { color: '#B4501A', backgroundColor: '#FFF3E6', overflow: 'hidden' },
+  accuracy: { color: '#676D73' },
 });

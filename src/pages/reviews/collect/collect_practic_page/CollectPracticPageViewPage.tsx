@@ -134,7 +134,7 @@ function Star({ row, state }: { row: SearchCollectListDateObj; state: CollectPra
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  journal: { flex: 1, color: '#8A8F99', fontWeight: '700' },
+  journal: { flex: 1, color: '#676D73', fontWeight: '700' },
   time: { color: '#A0A5AE', marginLeft: 8 },
   type: { color: '#32374E', fontWeight: '700' },
   star: { position: 'absolute' },

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row' },
   switchItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   switchOn: { color: RED, fontWeight: '700' },
-  switchOff: { color: '#8E8E8E', fontWeight: '400' },
+  switchOff: { color: '#6A6A6A', fontWeight: '400' },
   underline: { borderRadius: 2 },
   tabBox: { backgroundColor: '#FFFFFF' },
 });

@@ -134,8 +134,8 @@ function CorrectedMark() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  journalName: { flex: 1, color: '#8A8F99', fontWeight: '700' },
-  date: { color: '#8A8F99', marginLeft: 8 },
+  journalName: { flex: 1, color: '#676D73', fontWeight: '700' },
+  date: { color: '#676D73', marginLeft: 8 },
   group: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   },
   groupName: { color: '#32374E', fontWeight: '700' },
   accuracy: { color: '#6B7280' },
-  mark: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EB5447', marginLeft: 12 },
+  mark: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#C8372B', marginLeft: 12 },
   markText: { color: '#FFFFFF', fontWeight: '600' },
 });
