@@ -278,7 +278,10 @@ test("every screen of the teacher's walk", async ({ page }) => {
   await audit(page, 'search');
   await page.getByTestId('route:/HomeSearchPage').getByRole('button', { name: '取消' }).click();
 
+  await auditOpened(page, '历史作业', '/ChooseHistoryNewHomeworkPage');
   await auditTab(page, '/teacher_home', '班级');
   await auditOpened(page, '学生列表', '/StudentListPage');
+  await auditOpened(page, /^学生 /, '/teacher_student');
   await auditTab(page, '/teacher_home', '我的');
+  await auditOpened(page, '我的班级', '/MyClassListPage');
 });

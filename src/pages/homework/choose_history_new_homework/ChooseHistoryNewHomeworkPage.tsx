@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   bar: { zIndex: 2 },
   barEnd: { position: 'absolute', bottom: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
   toggle: { flexDirection: 'row', alignItems: 'center' },
-  filterText: { color: '#8E949E' },
+  filterText: { color: '#676D73' },
   confirm: { color: '#EC5F2A', fontWeight: '600' },
   body: { flex: 1 },
 });

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E8E9ED',
   },
-  head: { color: '#8E949E', flex: 1, marginRight: 8 },
+  head: { color: '#676D73', flex: 1, marginRight: 8 },
   tag: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tagGrey: { backgroundColor: '#D2D5DC' },
   tagText: { color: '#FFFFFF', fontWeight: '600' },

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   value: { flex: 1 },
   valueText: { color: '#32374E' },
   countRow: { flexDirection: 'row', alignItems: 'center' },
-  link: { color: '#F19E59' },
+  link: { color: '#B4501A' },
   joinButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   joinText: { color: '#FFFFFF', fontWeight: '600' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },

@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   flex: { flex: 1 },
   tabs: { paddingHorizontal: 8 },
-  chosenTab: { backgroundColor: '#F26B3A' },
+  chosenTab: { backgroundColor: '#B4501A' },
   chosenLabel: { color: '#FFFFFF', fontWeight: '400' },
 });

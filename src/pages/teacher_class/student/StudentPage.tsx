@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   card: { shadowColor: '#F6A5A5', shadowOpacity: 0.25 },
   who: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   name: { color: '#353E4D', fontWeight: '700' },
-  className: { color: '#8E8E8E' },
+  className: { color: '#6A6A6A' },
   figure: { flexDirection: 'row', alignItems: 'center' },
   figureLabel: { color: '#6B7280' },
   dashes: { flex: 1 },
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   reportText: { color: '#FFFFFF', fontWeight: '600' },
   heading: { color: '#353E4D', fontWeight: '700' },
   works: { flex: 1, overflow: 'hidden' },
-  selectedTab: { color: '#F28C38' },
+  selectedTab: { color: '#B4501A' },
 });
