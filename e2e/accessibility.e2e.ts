@@ -212,6 +212,7 @@ test("every screen of the student's walk", async ({ page }) => {
   await audit(page, 'catalogue');
   await catalogue(page).getByLabel('返回').click();
   await audit(page, 'weekly test list');
+  await saveScreen(page, 'weekly-test-list');
   await page
     .getByTestId('route:/weeklyTestList')
     .getByRole('button')
