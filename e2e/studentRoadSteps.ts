@@ -19,15 +19,6 @@ export const answering = (page: Page): Locator => page.getByTestId('route:/Answe
 export const result = (page: Page): Locator => page.getByTestId('route:/ResultPage');
 export const catalogue = (page: Page): Locator => page.getByTestId('route:/WeeklyTestCategory');
 
-const AGREEMENT_PAGE = '<!doctype html><html><body><h1>隐私政策正文</h1></body></html>';
-
-/** Serves the maker's agreement pages (privacy policy, user agreement), which the local server does not carry. */
-export async function serveAgreementPages(page: Page): Promise<void> {
-  await page.route(/\/tovu\/(privacy|regist\/)$/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: AGREEMENT_PAGE }),
-  );
-}
-
 /** From a fresh start: the agreement, then the password form filled in and ticked, not yet sent. */
 export async function fillPasswordSignIn(page: Page, baseURL = '/', account: Account = STUDENT): Promise<void> {
   await page.goto(baseURL);
