@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { parseJson, type JsonObject } from '#/platform/json/LosslessJson';
 
@@ -127,6 +127,34 @@ describe('TreeView', () => {
       ['empty', true],
       ['a', false],
     ]);
+  });
+
+  test("a leaf's own button is the row's only button; parents are buttons that say whether they are open", async () => {
+    const onLeaf = jest.fn();
+    await render(
+      <TreeView
+        controller={tree()}
+        nodeBuilder={(node) =>
+          node.isParent ? (
+            <Text>{node.label}</Text>
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel={node.label} onPress={() => onLeaf(node.key)}>
+              <Text>{node.label}</Text>
+            </Pressable>
+          )
+        }
+      />,
+    );
+    const leafButton = screen.getByRole('button', { name: 'Lx' });
+    expect(
+      screen.getAllByRole('button').filter((button) => button !== leafButton && within(button).queryByText('Lx')),
+    ).toEqual([]);
+    await fireEvent.press(leafButton);
+    expect(onLeaf).toHaveBeenCalledWith('x');
+    const parent = screen.getAllByRole('button').find((button) => within(button).queryByText('A') !== null)!;
+    expect(parent).toBeCollapsed();
+    await fireEvent.press(parent);
+    expect(parent).toBeExpanded();
   });
 
   test('opens the nodes the owner expanded', async () => {
