@@ -53,7 +53,7 @@ export async function hashPassword(password: string): Promise<string> {
   return hashText(salt, await scrypt(password, salt, 32, SCRYPT));
 }
 
-/** The same hash computed on the spot, for the seed (before the server takes requests). */
+/** The same hash computed on the spot, for seeding the database (before the server takes requests). */
 export function hashPasswordSync(password: string): string {
   const salt = crypto.randomBytes(16);
   return hashText(salt, crypto.scryptSync(password, salt, 32, SCRYPT));

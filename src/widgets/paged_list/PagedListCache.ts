@@ -1,7 +1,7 @@
 import type { JsonObject } from '#/platform/json/LosslessJson';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 
-export interface FirstPageCacheSpec<Reply, Row, Key> {
+export interface FirstPageCacheOptions<Reply, Row, Key> {
   cacheType: number;
   /** The cache label of a key (the day, grade, tab...); none for a list with one key. */
   label?: (key: Key) => string | undefined;
@@ -19,17 +19,19 @@ export interface FirstPageCacheSpec<Reply, Row, Key> {
  *   cacheFirst: { read: cache.read, announceFresh: true },
  */
 export function firstPageCache<Reply extends { toJson(): JsonObject }, Row, Key>(
-  spec: FirstPageCacheSpec<Reply, Row, Key>,
+  options: FirstPageCacheOptions<Reply, Row, Key>,
 ) {
-  const labelId = (key: Key) => spec.label?.(key);
+  const labelId = (key: Key) => options.label?.(key);
   return {
     async read(key: Key): Promise<readonly Row[] | null> {
-      const reply = await JsonCacheManageUtils.getCachedEntity(spec.cacheType, spec.read, { labelId: labelId(key) });
-      return reply ? (spec.rowsOf(reply) ?? null) : null;
+      const reply = await JsonCacheManageUtils.getCachedEntity(options.cacheType, options.read, {
+        labelId: labelId(key),
+      });
+      return reply ? (options.rowsOf(reply) ?? null) : null;
     },
     keep(page: number, key: Key, reply: Reply): readonly Row[] {
-      if (page === 1) JsonCacheManageUtils.saveCacheData(spec.cacheType, reply.toJson(), { labelId: labelId(key) });
-      return spec.rowsOf(reply) ?? [];
+      if (page === 1) JsonCacheManageUtils.saveCacheData(options.cacheType, reply.toJson(), { labelId: labelId(key) });
+      return options.rowsOf(reply) ?? [];
     },
   };
 }
