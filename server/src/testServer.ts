@@ -5,7 +5,7 @@ import { buildServer } from './app.ts';
 import { testConfig, type ServerConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { parseJson, stringifyJson, type Json } from './json.ts';
-import { SamplePasswords } from './seed.ts';
+import { SampleIds, SamplePasswords } from './seed.ts';
 import { Store } from './store.ts';
 
 export const STUDENT_PHONE = '13800000001';
@@ -109,5 +109,25 @@ export function homeworkSubmission(
         })),
       },
     ],
+  };
+}
+
+/** The sample teacher's release of the sample paper to the classes and students given. */
+export function paperReleaseBody(
+  name: string,
+  classInfos: { schoolClassId: string; studentUserIds: (number | bigint)[] }[],
+): Record<string, Json> {
+  return {
+    name,
+    teacherId: String(SampleIds.teacher),
+    deadline: '2099-06-01 20:00:00',
+    classInfos,
+    paperType: 3,
+    isCreatePaper: false,
+    journalCatalogueIds: [],
+    journalId: '',
+    paperId: String(SampleIds.paper),
+    historyOperationId: '',
+    historyOperationClassId: '',
   };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { obj, signedInServer, type TestServer } from '../testServer.ts';
+import { obj, paperReleaseBody, signedInServer, type TestServer } from '../testServer.ts';
 import { dayText } from '../time.ts';
 
 type Obj = Record<string, Json>;
@@ -165,19 +165,7 @@ describe('history days, records and the task list, computed from what is stored'
     for (let i = 0; i < 25; i += 1) {
       const release = await s.call('POST', '/question/operation/submitOperation', {
         token: teacher,
-        body: {
-          name: `周末作业${i + 1}`,
-          teacherId: String(SampleIds.teacher),
-          deadline: '2099-06-01 20:00:00',
-          classInfos: [{ schoolClassId: String(SampleIds.class), studentUserIds: [S] }],
-          paperType: 3,
-          isCreatePaper: false,
-          journalCatalogueIds: [],
-          journalId: '',
-          paperId: String(SampleIds.paper),
-          historyOperationId: '',
-          historyOperationClassId: '',
-        },
+        body: paperReleaseBody(`周末作业${i + 1}`, [{ schoolClassId: String(SampleIds.class), studentUserIds: [S] }]),
       });
       assert.equal(release.body.code, 0, release.raw);
     }

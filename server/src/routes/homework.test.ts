@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Json } from '../json.ts';
 import { SampleIds } from '../seed.ts';
-import { homeworkSubmission, STUDENT_PHONE, TEACHER_PHONE, testServer, type TestServer } from '../testServer.ts';
+import {
+  homeworkSubmission,
+  paperReleaseBody,
+  STUDENT_PHONE,
+  TEACHER_PHONE,
+  testServer,
+  type TestServer,
+} from '../testServer.ts';
 
 type Obj = Record<string, Json>;
 const C = SampleIds.catalogue;
@@ -22,24 +29,12 @@ describe('releasing a library paper to students of two classes', () => {
     otherClassStudent = await s.login(OTHER_CLASS_STUDENT_PHONE);
     const release = await s.call('POST', '/question/operation/submitOperation', {
       token: teacher,
-      body: {
-        name: '综合卷作业',
-        teacherId: String(SampleIds.teacher),
-        deadline: '2099-06-01 20:00:00',
-        classInfos: [
-          { schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student] },
-          { schoolClassId: String(SampleIds.classSecond), studentUserIds: [SampleIds.otherClassStudent] },
-          // The same class again, naming a student it already holds and one more.
-          { schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student, 10003] },
-        ],
-        paperType: 3,
-        isCreatePaper: false,
-        journalCatalogueIds: [],
-        journalId: '',
-        paperId: String(SampleIds.paper),
-        historyOperationId: '',
-        historyOperationClassId: '',
-      },
+      body: paperReleaseBody('综合卷作业', [
+        { schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student] },
+        { schoolClassId: String(SampleIds.classSecond), studentUserIds: [SampleIds.otherClassStudent] },
+        // The same class again, naming a student it already holds and one more.
+        { schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student, 10003] },
+      ]),
     });
     assert.equal(release.body.code, 0, release.raw);
     operationId = release.body.p as number | bigint;
