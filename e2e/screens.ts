@@ -92,7 +92,10 @@ export async function watchScreens(page: Page, testInfo: TestInfo): Promise<() =
     };
     new MutationObserver(report).observe(document, { childList: true, subtree: true });
   });
-  return async () => {
-    await folders.get(page)?.queue;
-  };
+  return () => screensTaken(page);
+}
+
+/** Resolves once every picture queued for the page has been taken. */
+export async function screensTaken(page: Page): Promise<void> {
+  await folders.get(page)?.queue;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { type LocalServer, startLocalServer } from './localServer';
+import { screensTaken } from './screens';
 
 /** The seeded classmate who has practised only the vocabulary test. */
 export const STUDENT = { phone: '13800000003', password: 'Student123', id: 10003, home: '/home' };
@@ -200,7 +201,11 @@ export function ownServer(extraEnv: Record<string, string> = {}): () => LocalSer
   test.beforeEach(async () => {
     server = await startLocalServer(extraEnv);
   });
-  test.afterEach(async () => {
+  test.afterEach(async ({ page }) => {
+    // The app goes first: a request still on its way when the server stops would reach the console
+    // as a refused connection and fail a test that had passed.
+    await screensTaken(page);
+    await page.close();
     await server?.stop();
   });
   return () => {
