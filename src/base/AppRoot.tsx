@@ -1,8 +1,8 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GuardedErrorBoundary } from '#/platform/crash/GuardedErrorBoundary';
+import { SafeAreaRoot } from '#/platform/safe_area/SafeAreaRoot';
 import { ScreenUtil } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { firstRoute } from '#/routes/firstRoute';
@@ -44,14 +44,6 @@ const loadShell = () =>
     shell = loaded;
     return loaded;
   });
-
-/**
- * The safe area to draw the first frame with. Android and iOS know it before the first render; a web
- * page has none (its viewport does not reach under a notch), and the provider, which would otherwise
- * draw nothing until it has measured the page, corrects it after the first frame where it differs.
- */
-const startMetrics = (width: number, height: number): Metrics =>
-  initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 /** Where the first route stands in the navigator's stack: on top, under another route, or ended. */
 type FirstAt = 'top' | 'below' | 'gone';
@@ -115,7 +107,7 @@ function Started() {
   const App = loaded?.MyApp;
   const Toasts = loaded?.ToastHost;
   return (
-    <SafeAreaProvider initialMetrics={startMetrics(width, height)}>
+    <SafeAreaRoot width={width} height={height}>
       {App ? <App firstDrawnAbove={firstAt !== 'gone'} onStackChange={followStack} /> : null}
       {first && FirstPage && firstAt !== 'gone' ? (
         <View
@@ -140,7 +132,7 @@ function Started() {
         </View>
       ) : null}
       {Toasts ? <Toasts /> : null}
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
