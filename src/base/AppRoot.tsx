@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState, useSyncEx
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GuardedErrorBoundary } from '#/platform/crash/GuardedErrorBoundary';
-import { SafeAreaRoot } from '#/platform/safe_area/SafeAreaRoot';
+import { SafeAreaRoot } from '#/platform/safe_area/SafeArea';
 import { ScreenUtil } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { firstRoute } from '#/routes/firstRoute';

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { setTransparentStatusBar } from '#/platform/device/SystemUi';
+import { NavigatorSafeArea } from '#/platform/safe_area/NavigatorSafeArea';
 import { sp } from '#/platform/screen/ScreenUtil';
 import { reportFailure, reportUnexpected } from '#/repository/reportFailure';
 import { AppPages } from '#/routes/AppPages';
@@ -68,27 +69,29 @@ export function MyApp({ firstDrawnAbove, onStackChange }: MyAppProps) {
           <Text style={{ fontSize: sp(18) }}>晴川学堂</Text>
         </View>
       ) : (
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          onReady={() => {
-            // The stack as it started first (with the first route in it), then the openings that waited.
-            onStackChange();
-            RouterUtil.navigatorReady();
-          }}
-          onStateChange={onStackChange}
-        >
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {routes.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={firstDrawnAbove && route.name === initial ? HeldPlace : screenFor(route.load)}
-              />
-            ))}
-            {webViewPage ? <Stack.Screen name={webViewRouteName} component={screenFor(webViewPage)} /> : null}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <NavigatorSafeArea>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onReady={() => {
+              // The stack as it started first (with the first route in it), then the openings that waited.
+              onStackChange();
+              RouterUtil.navigatorReady();
+            }}
+            onStateChange={onStackChange}
+          >
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+              {routes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={firstDrawnAbove && route.name === initial ? HeldPlace : screenFor(route.load)}
+                />
+              ))}
+              {webViewPage ? <Stack.Screen name={webViewRouteName} component={screenFor(webViewPage)} /> : null}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigatorSafeArea>
       )}
     </>
   );

@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import type { PageProps } from '#/routes/AppPages';
 

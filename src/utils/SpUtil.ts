@@ -3,7 +3,7 @@
  * are synchronous and see every write at once; writes go on to storage in the background. Values are
  * kept as JSON texts written by the lossless writer, so 19-digit ids stay exact.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '#/platform/storage/KeyValueStore';
 
 import {
   isJsonObject,
@@ -116,7 +116,7 @@ export class SpUtil {
     const prefs = SpUtil.prefs;
     if (!prefs) return undefined;
     prefs.delete(key);
-    return settle(secureKeys.includes(key) ? writeSecure(key, '') : AsyncStorage.removeItem(prefix + key));
+    return settle(secureKeys.includes(key) ? writeSecure(key, '') : keyValueStore.removeItem(prefix + key));
   }
 
   /**
@@ -128,7 +128,7 @@ export class SpUtil {
     if (!prefs) return undefined;
     prefs.set(key, value);
     if (secureKeys.includes(key) && typeof value === 'string') return settle(writeSecure(key, value));
-    return settle(AsyncStorage.setItem(prefix + key, stringifyJson(value)));
+    return settle(keyValueStore.setItem(prefix + key, stringifyJson(value)));
   }
 }
 
@@ -144,8 +144,8 @@ async function settle(write: Promise<unknown>): Promise<boolean> {
 
 async function openStore(): Promise<Map<string, JsonValue>> {
   const prefs = new Map<string, JsonValue>();
-  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
-  for (const [storedKey, text] of await AsyncStorage.multiGet(keys)) {
+  const keys = (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix));
+  for (const [storedKey, text] of await keyValueStore.multiGet(keys)) {
     if (text === null) continue;
     try {
       const value = parseJson(text);

@@ -1,7 +1,7 @@
 /** What the report screens share: their top bar with the share button, and a student's head picture. */
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BackArrow } from '#/base/AppBars';
 import { NetImage } from '#/pages/index/NetImage';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BackArrow } from '#/base/AppBars';
 import { CodeScannerView, type ScannedCode } from '#/platform/scanner/CodeScannerView';

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { HomeSearchListDateRecords, RecordsS } from '#/entity/home/HomeSearchListDate';

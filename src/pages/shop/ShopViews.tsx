@@ -1,7 +1,7 @@
 /** Pieces the shop's screens share: colours, cards, the pinned bottom bar, goods rows and buttons. */
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 

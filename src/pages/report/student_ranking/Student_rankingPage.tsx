@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { StudentRankingResponseObj } from '#/entity/StudentRankingResponse';

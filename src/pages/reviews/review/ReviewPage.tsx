@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BackArrow } from '#/base/AppBars';
 import { BasePageState, useBasePageState } from '#/base/BasePage';

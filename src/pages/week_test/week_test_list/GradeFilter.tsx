@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import Svg, { Path } from 'react-native-svg';
 
 import { BackArrow } from '#/base/AppBars';

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+export { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 /** Android and iOS know the safe area before the first render; the provider follows its changes. */
 export function SafeAreaRoot({ width, height, children }: { width: number; height: number; children: ReactNode }) {
   const metrics = initialWindowMetrics ?? {
