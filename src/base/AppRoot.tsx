@@ -10,7 +10,7 @@ import { navigationRef } from '#/routes/navigationRef';
 import { reportLoadFailure } from '#/routes/reportLoadFailure';
 import { registerRouteTable } from '#/routes/routeTable';
 import { RouterUtil } from '#/routes/RouterUtil';
-import { ScreenFailed, ScreenLoadFailed } from '#/routes/ScreenHost';
+import { ScreenFailed, ScreenLoadFailed } from '#/routes/ScreenStates';
 import { ScreenLoader } from '#/routes/ScreenLoader';
 
 import { BlocWrapper } from './BlocWrapper';

@@ -12,7 +12,7 @@ import { deferred } from '#/utils/testing/deferred';
 import type { PageProps } from './AppPages';
 import { navigationRef } from './navigationRef';
 import { RouterUtil } from './RouterUtil';
-import { RELOAD_SCREEN, SCREEN_LOAD_FAILED } from './ScreenHost';
+import { RELOAD_SCREEN, SCREEN_LOAD_FAILED } from './ScreenStates';
 import { ScreenLoader } from './ScreenLoader';
 
 type Page = ComponentType<PageProps>;

@@ -1,99 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { GuardedErrorBoundary } from '#/platform/crash/GuardedErrorBoundary';
 import { Get } from '#/platform/registry/Get';
 import { RouteKeyContext } from '#/platform/registry/GetBuilder';
-import { sp, w } from '#/platform/screen/ScreenUtil';
 
-import type { PageLoader, PageProps } from './AppPages';
-import { navigationRef, type StackParams } from './navigationRef';
-import { reportLoadFailure } from './reportLoadFailure';
+import type { PageLoader } from './AppPages';
+import type { StackParams } from './navigationRef';
 import { RouterUtil } from './RouterUtil';
 import { ScreenLoader } from './ScreenLoader';
+import { ScreenFailed, ScreenLoadFailed, useLoadedPage } from './ScreenStates';
 import { firstRoute } from './firstRoute';
 
 type ScreenProps = NativeStackScreenProps<StackParams, string>;
 
-export const SCREEN_LOAD_FAILED = '页面加载失败';
-export const RELOAD_SCREEN = '重新加载';
-const BACK = '返回';
-
 const hosts = new WeakMap<PageLoader, ComponentType<ScreenProps>>();
-
-/** In place of a screen that failed to render. */
-export function ScreenFailed() {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>页面出错了</Text>
-    </View>
-  );
-}
-
-/**
- * In place of a screen (or a part of one) whose module could not be loaded: try again, or go back to
- * where the user was.
- */
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
-  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
-  return (
-    <View style={styles.failed}>
-      <Text style={[styles.failedText, { fontSize: sp(15) }]}>{SCREEN_LOAD_FAILED}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RELOAD_SCREEN}
-        onPress={onRetry}
-        style={[styles.button, styles.retry, { marginTop: w(16) }]}
-      >
-        <Text style={[styles.retryText, { fontSize: sp(15) }]}>{RELOAD_SCREEN}</Text>
-      </Pressable>
-      {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={BACK}
-          onPress={() => RouterUtil.back()}
-          style={[styles.button, { marginTop: w(8) }]}
-        >
-          <Text style={[styles.backText, { fontSize: sp(15) }]}>{BACK}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-/** The page of `loader`, loading its module when this is its first opening. */
-export function useLoadedPage(loader: PageLoader): {
-  page?: ComponentType<PageProps>;
-  failed: boolean;
-  retry: () => void;
-} {
-  const [page, setPage] = useState(() => ScreenLoader.loaded(loader));
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (page) return;
-    let live = true;
-    ScreenLoader.load(loader).then(
-      (loaded) => {
-        if (live) setPage(() => loaded);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        reportLoadFailure(error);
-        setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, page, attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
-  return { page, failed, retry };
-}
 
 /**
  * The stack screen for the page `loader` yields: loads it on the screen's first opening, hands it
@@ -137,10 +59,4 @@ export function screenFor(loader: PageLoader): ComponentType<ScreenProps> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  failedText: { color: '#959BA0' },
-  button: { minWidth: 120, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 20, alignItems: 'center' },
-  retry: { backgroundColor: '#EB5447' },
-  retryText: { color: '#fff' },
-  backText: { color: '#353E4D' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
-import { ScreenLoadFailed, useLoadedPage } from '#/routes/ScreenHost';
+import { ScreenLoadFailed, useLoadedPage } from '#/routes/ScreenStates';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { SplashBackground, SplashCenterImage, SplashLogo } from './SplashArt';
