@@ -15,7 +15,8 @@ import { chromiumPath } from '../../e2e/chromiumPath';
 
 const root = path.resolve(__dirname, '..', '..');
 const out = path.join(root, 'bench', 'out', 'start');
-const loads = 15;
+// Enough loads that a busy moment of the machine moves the medians little.
+const loads = 31;
 
 interface Build {
   name: string;
@@ -179,6 +180,9 @@ async function main() {
   );
   console.log(`gzipped JavaScript of the first screen's chunks: app ${kb(app.first)}, blank ${kb(blank.first)}`);
   console.log(`gzipped JavaScript of the whole export: app ${kb(app.whole)}, blank ${kb(blank.whole)}`);
+  // Each app load against the blank load right after it: a stretch of a busy machine weighs on both.
+  const paired = median(runsOf[0].map((run, i) => run.ms / runsOf[1][i].ms));
+  console.log(`time ratio of each app load to the blank load after it (median): ${paired.toFixed(2)}x`);
   console.log(
     `ratio app / blank: time ${(app.ms / blank.ms).toFixed(2)}x, first screen's JavaScript ${(app.first / blank.first).toFixed(2)}x, whole export ${(app.whole / blank.whole).toFixed(2)}x`,
   );
