@@ -3,8 +3,6 @@
  * are synchronous and see every write at once; writes go on to storage in the background. Values are
  * kept as JSON texts written by the lossless writer, so 19-digit ids stay exact.
  */
-import { keyValueStore } from '#/platform/storage/KeyValueStore';
-
 import {
   isJsonObject,
   type JsonNumber,
@@ -15,6 +13,7 @@ import {
   toJsonNumber,
 } from '#/platform/json/LosslessJson';
 import { readSecure, secureKeys, writeSecure } from '#/platform/secure/SecureTokenStore';
+import { keyValueStore } from '#/platform/storage/KeyValueStore';
 
 const prefix = 'sp:';
 
