@@ -1,19 +1,19 @@
-/** The splash screen's artwork, drawn as vectors. */
-import { SvgXml } from 'react-native-svg';
+/** The splash screen's artwork. */
+import { SvgPicture } from '#/widgets/common/SvgPicture';
 
 import { SPLASH_BACKGROUND, SPLASH_CENTER, SPLASH_LOGO } from './splashArtMarkup';
 
 /** The soft background wash across the top of the screen. */
 export function SplashBackground({ width, height }: { width: number; height: number }) {
-  return <SvgXml xml={SPLASH_BACKGROUND} width={width} height={height} />;
+  return <SvgPicture markup={SPLASH_BACKGROUND} width={width} height={height} />;
 }
 
 /** The centre picture: an open book under a rising sun. */
 export function SplashCenterImage({ size }: { size: number }) {
-  return <SvgXml xml={SPLASH_CENTER} width={size} height={size * 0.8} />;
+  return <SvgPicture markup={SPLASH_CENTER} width={size} height={size * 0.8} />;
 }
 
 /** The app's logo. */
 export function SplashLogo({ size }: { size: number }) {
-  return <SvgXml xml={SPLASH_LOGO} width={size} height={size} />;
+  return <SvgPicture markup={SPLASH_LOGO} width={size} height={size} />;
 }
