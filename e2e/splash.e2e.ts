@@ -63,3 +63,19 @@ test('"同意并继续" goes on, and a later start goes on by itself after 3 s',
   await wentOn(page);
   expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
 });
+
+test('"跳过" works from the keyboard: focused and pressed with Enter, it goes on at once', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  await wentOn(page);
+
+  await page.reload();
+  const skip = page.getByRole('button', { name: '跳过' });
+  await expect(skip).toBeEnabled();
+  const started = Date.now();
+  const leaving = wentOn(page);
+  await skip.focus();
+  await page.keyboard.press('Enter');
+  await leaving;
+  expect(Date.now() - started).toBeLessThan(2500);
+});

@@ -1,7 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { PlainButton } from '#/widgets/common/PlainButton';
 
 import type { PageLoader, PageProps } from './AppPages';
 import { navigationRef } from './navigationRef';
@@ -36,23 +37,21 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed}>
       <Text style={[styles.failedText, { fontSize: sp(15) }]}>{SCREEN_LOAD_FAILED}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <PlainButton
         accessibilityLabel={RELOAD_SCREEN}
         onPress={onRetry}
         style={[styles.button, styles.retry, { marginTop: w(16) }]}
       >
         <Text style={[styles.retryText, { fontSize: sp(15) }]}>{RELOAD_SCREEN}</Text>
-      </Pressable>
+      </PlainButton>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
+        <PlainButton
           accessibilityLabel={BACK}
           onPress={() => RouterUtil.back()}
           style={[styles.button, { marginTop: w(8) }]}
         >
           <Text style={[styles.backText, { fontSize: sp(15) }]}>{BACK}</Text>
-        </Pressable>
+        </PlainButton>
       ) : null}
     </View>
   );

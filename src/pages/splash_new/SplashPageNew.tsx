@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { ScreenLoadFailed, useLoadedPage } from '#/routes/ScreenStates';
+import { PlainButton } from '#/widgets/common/PlainButton';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { SplashBackground, SplashCenterImage, SplashLogo } from './SplashArt';
@@ -64,11 +65,9 @@ export function SplashPageNew(_props: PageProps) {
       </View>
       {firstInstall ? <Agreement /> : null}
       {/* Skipping never passes the agreement: "跳过" waits until it has been answered. */}
-      <Pressable
+      <PlainButton
         onPress={goMain}
         disabled={firstInstall}
-        accessibilityRole="button"
-        aria-disabled={firstInstall}
         style={[
           styles.skip,
           { top: insets.top + w(12), right: w(16), borderRadius: w(12), paddingHorizontal: w(12), height: w(24) },
@@ -76,7 +75,7 @@ export function SplashPageNew(_props: PageProps) {
         ]}
       >
         <Text style={[styles.skipText, { fontSize: sp(13) }]}>跳过</Text>
-      </Pressable>
+      </PlainButton>
     </View>
   );
 }
