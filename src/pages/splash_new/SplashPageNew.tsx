@@ -12,6 +12,17 @@ import { SplashBackground, SplashCenterImage, SplashLogo } from './SplashArt';
 import { goMain, initCrashReporter, isFirstInstall, prefetchMain, SPLASH_DELAY_MS } from './SplashNewLogic';
 
 const SLOGAN = '青禾读刊数字化融媒体平台';
+const SLOGAN_LENGTH = [...SLOGAN].length;
+
+/**
+ * The slogan's characters spread evenly across `width`, first to last, in one text, so it is read
+ * out as one phrase. Each full-width character is one em wide; the spacing the platform adds after
+ * the last character is taken back by the margin, so the line stays centred.
+ */
+function sloganSpread(width: number, fontSize: number) {
+  const spacing = Math.max(0, (width - SLOGAN_LENGTH * fontSize) / (SLOGAN_LENGTH - 1));
+  return { fontSize, letterSpacing: spacing, marginRight: -spacing };
+}
 // The agreement's HTML renderer is no part of the start: it loads beside the artwork on a first install.
 const loadAgreement = () => import('./AgreementDialog').then((m) => m.AgreementDialog);
 
@@ -51,13 +62,7 @@ export function SplashPageNew(_props: PageProps) {
       <TopBackdrop Picture={SplashBackground} height={w(420)} />
       <View style={styles.centre} pointerEvents="none">
         <SplashCenterImage size={w(200)} />
-        <View style={[styles.slogan, { width: w(280), marginTop: w(24) }]}>
-          {[...SLOGAN].map((char, i) => (
-            <Text key={i} style={[styles.sloganChar, { fontSize: sp(16) }]}>
-              {char}
-            </Text>
-          ))}
-        </View>
+        <Text style={[styles.slogan, sloganSpread(w(280), sp(16)), { marginTop: w(24) }]}>{SLOGAN}</Text>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + w(40) }]} pointerEvents="none">
         <SplashLogo size={w(44)} />
@@ -83,8 +88,7 @@ export function SplashPageNew(_props: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F8FC' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  slogan: { flexDirection: 'row', justifyContent: 'space-between' },
-  sloganChar: { color: '#353E4D' },
+  slogan: { color: '#353E4D' },
   bottom: { alignItems: 'center' },
   product: { color: '#353E4D', fontWeight: '700' },
   skip: {
