@@ -65,6 +65,8 @@ test('a fresh install shows the agreement and waits for the choice', async () =>
   await render(<AppRoot />);
   expect(screen.getByText('温馨提示')).toBeTruthy();
   expect(screen.getByText('跳过')).toBeTruthy();
+  // The slogan is one text, read out as one phrase.
+  expect(screen.getByText('青禾读刊数字化融媒体平台')).toBeTruthy();
   await wait(10000);
   expect(stack()).toEqual(['/SplashNew']);
   expect(crashInit).not.toHaveBeenCalled();
