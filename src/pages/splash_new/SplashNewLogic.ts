@@ -19,6 +19,19 @@ export function goMain(): void {
   RouterUtil.offAndToNamed(mainRoute(), { isNeedCheckLogin: true });
 }
 
+/**
+ * A way on from one splash that goes on once: its timer and "跳过" can fire in one moment, before
+ * the home has replaced the splash.
+ */
+export function goMainOnce(): () => void {
+  let wentOn = false;
+  return () => {
+    if (wentOn) return;
+    wentOn = true;
+    goMain();
+  };
+}
+
 /** Fetches the screen `goMain` will open while the splash shows, so going on waits on nothing. */
 export function prefetchMain(): void {
   RouterUtil.prefetch(mainRoute(), { isNeedCheckLogin: true });

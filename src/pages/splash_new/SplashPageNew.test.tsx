@@ -6,9 +6,10 @@ import { CrashReport } from '#/platform/crash/CrashReporter';
 import { AppPages, type PageProps } from '#/routes/AppPages';
 import { ScreenLoader } from '#/routes/ScreenLoader';
 import { navigationRef } from '#/routes/navigationRef';
+import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { agreementHtml } from './SplashNewLogic';
+import { agreementHtml, SPLASH_DELAY_MS } from './SplashNewLogic';
 import { SplashPageNew } from './SplashPageNew';
 
 const named = (name: string) =>
@@ -163,4 +164,20 @@ test.each([
   expect(prefetch).toHaveBeenCalledWith(route);
   expect(stack()).toEqual(['/SplashNew']);
   prefetch.mockRestore();
+});
+
+test('"跳过" tapped as the 3 s run out opens the home once', async () => {
+  const opening = jest.spyOn(RouterUtil, 'offAndToNamed');
+  prefs({ first: false, login: true });
+  await render(<AppRoot />);
+  const skip = screen.getByRole('button', { name: '跳过' });
+  await wait(SPLASH_DELAY_MS - 1);
+  // The timer and the tap in one turn, before the home has replaced the splash.
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+    void fireEvent.press(skip);
+  });
+  expect(opening).toHaveBeenCalledTimes(1);
+  expect(stack()).toEqual(['/home']);
+  opening.mockRestore();
 });

@@ -9,7 +9,7 @@ import { PlainButton } from '#/widgets/common/PlainButton';
 import { TopBackdrop } from '#/widgets/common/TopBackdrop';
 
 import { SplashBackground, SplashCenterImage, SplashLogo } from './SplashArt';
-import { goMain, initCrashReporter, isFirstInstall, prefetchMain, SPLASH_DELAY_MS } from './SplashNewLogic';
+import { goMainOnce, initCrashReporter, isFirstInstall, prefetchMain, SPLASH_DELAY_MS } from './SplashNewLogic';
 
 const SLOGAN = '青禾读刊数字化融媒体平台';
 const SLOGAN_LENGTH = [...SLOGAN].length;
@@ -47,15 +47,17 @@ export function SplashPageNew(_props: PageProps) {
   const [firstInstall] = useState(isFirstInstall);
   const insets = useSafeAreaInsets();
 
+  const [goOn] = useState(goMainOnce);
+
   useEffect(prefetchMain, []);
 
   useEffect(() => {
     if (firstInstall) return undefined;
     // Consent was given at an earlier start: the crash reporter runs from the start of every run.
     initCrashReporter();
-    const timer = setTimeout(goMain, SPLASH_DELAY_MS);
+    const timer = setTimeout(goOn, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [firstInstall]);
+  }, [firstInstall, goOn]);
 
   return (
     <View style={styles.page}>
@@ -71,7 +73,7 @@ export function SplashPageNew(_props: PageProps) {
       {firstInstall ? <Agreement /> : null}
       {/* Skipping never passes the agreement: "跳过" waits until it has been answered. */}
       <PlainButton
-        onPress={goMain}
+        onPress={goOn}
         disabled={firstInstall}
         style={[
           styles.skip,
