@@ -23,6 +23,7 @@ function sloganSpread(width: number, fontSize: number) {
   const spacing = Math.max(0, (width - SLOGAN_LENGTH * fontSize) / (SLOGAN_LENGTH - 1));
   return { fontSize, letterSpacing: spacing, marginRight: -spacing };
 }
+
 // The agreement's HTML renderer is no part of the start: it loads beside the artwork on a first install.
 const loadAgreement = () => import('./AgreementDialog').then((m) => m.AgreementDialog);
 
