@@ -121,11 +121,18 @@ async function pullDown(area: Locator): Promise<void> {
   });
 }
 
-/** The browser logs every injected error reply itself; nothing else may reach the console. */
+/**
+ * The browser logs every injected error reply itself; nothing else may reach the console. A dropped
+ * connection reads as an empty response, or as a reset when the request's body had already reached
+ * the server unread (the kernel then answers the close with a reset), so a dropped submission logs
+ * either.
+ */
 function dropInjectedLoadErrors(consoleErrors: string[]): void {
   const others = consoleErrors.filter(
     (text) =>
-      !/^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_EMPTY_RESPONSE)/.test(text),
+      !/^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET))/.test(
+        text,
+      ),
   );
   consoleErrors.splice(0, consoleErrors.length, ...others);
 }
