@@ -6,8 +6,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import type { PageProps } from '#/routes/AppPages';
 
 const TEAL_ACCENT = '#64FFDA';

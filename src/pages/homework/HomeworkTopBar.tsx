@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { Util } from '#/base/Util';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { GradientFill } from '#/widgets/common/GradientFill';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { w } from '#/platform/screen/ScreenUtil';
 
 import type { PageRefresh } from './PageRefresh';

@@ -1,6 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { DialogManager } from '#/base/DialogManager';
@@ -11,6 +10,7 @@ import { RefreshBlocBloc, RefreshPersonInfoState } from '#/blocs/RefreshBlocBloc
 import { Env } from '#/config/Env';
 import { Get } from '#/platform/registry/Get';
 import { useGetBuilder, useGetPut } from '#/platform/registry/GetBuilder';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';

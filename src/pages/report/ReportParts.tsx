@@ -1,12 +1,12 @@
 /** What the report screens share: their top bar with the share button, and a student's head picture. */
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BackArrow } from '#/base/AppBars';
 import { NetImage } from '#/pages/index/NetImage';
 import { avatarAddress } from '#/pages/teacher_class/ClassFigures';
 import { saveRegionImage } from '#/platform/capture/saveRegionImage';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
 export const ORANGE = '#F28C38';

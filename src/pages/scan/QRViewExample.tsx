@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BackArrow } from '#/base/AppBars';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { CodeScannerView, type ScannedCode } from '#/platform/scanner/CodeScannerView';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';

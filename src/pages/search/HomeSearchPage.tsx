@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { HomeSearchListDateRecords, RecordsS } from '#/entity/home/HomeSearchListDate';
@@ -9,6 +8,7 @@ import { NetImage } from '#/pages/index/NetImage';
 import { Get } from '#/platform/registry/Get';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { useRx } from '#/platform/registry/Obx';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';

@@ -1,8 +1,8 @@
 /** Pieces the shop's screens share: colours, cards, the pinned bottom bar, goods rows and buttons. */
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
 import { GoodsPicture } from './ShopIcons';

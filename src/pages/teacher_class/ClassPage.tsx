@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import type { ClassListResponseObj } from '#/entity/ClassListResponse';
 import { Get } from '#/platform/registry/Get';
 import { useGetPut } from '#/platform/registry/GetBuilder';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';

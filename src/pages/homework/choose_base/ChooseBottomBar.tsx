@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { useRx } from '#/platform/registry/Obx';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
 

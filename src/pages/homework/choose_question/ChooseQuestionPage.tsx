@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import Svg, { Path } from 'react-native-svg';
 
 import { useBasePageState } from '#/base/BasePage';
@@ -8,6 +7,7 @@ import { ChooserTabs } from '#/pages/homework/choose_base/ChooserTabs';
 import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
 import { GradePanel } from '#/pages/week_test/week_test_list/GradeFilter';
 import { useRx } from '#/platform/registry/Obx';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { w } from '#/platform/screen/ScreenUtil';
 import { GradientFill } from '#/widgets/common/GradientFill';
 

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
@@ -10,6 +9,7 @@ import { Env } from '#/config/Env';
 import { privacyPolicyUrl, userAgreementUrl } from '#/config/LegalPages';
 import { setStatusBarIcons } from '#/platform/device/SystemUi';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Get } from '#/platform/registry/Get';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';

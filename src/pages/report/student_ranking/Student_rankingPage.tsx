@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { StudentRankingResponseObj } from '#/entity/StudentRankingResponse';
@@ -9,6 +8,7 @@ import { idText } from '#/pages/teacher_class/ClassFigures';
 import { CaptureRegion } from '#/platform/capture/CaptureRegion';
 import { Get } from '#/platform/registry/Get';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { userIdValue } from '#/repository/RepositoryCall';
 import type { PageProps } from '#/routes/AppPages';

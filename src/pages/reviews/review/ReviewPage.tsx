@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
@@ -11,6 +10,7 @@ import { UpdateCollectBloc } from '#/blocs/UpdateCollectBloc';
 import { Env } from '#/config/Env';
 import { Get } from '#/platform/registry/Get';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 
 import { BackArrow } from '#/base/AppBars';
 import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { PageController } from '#/widgets/tabs/PageController';
 import { PageView } from '#/widgets/tabs/PageView';

@@ -5,11 +5,11 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import Svg, { Path } from 'react-native-svg';
 
 import { BackArrow } from '#/base/AppBars';
 import type { HomeKingDateObj } from '#/entity/home/HomeKingDate';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
 export const ALL_GRADES = '全部分类';
