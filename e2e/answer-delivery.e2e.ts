@@ -26,11 +26,6 @@ const LISTENING_CHOICES = ['B On Saturday.', 'C By bus.', 'A At the school gate.
 const TRANSLATION = '1460000000000001105';
 const GAP_LIMIT = 5000;
 
-// Declared before the server's own hooks, so the page stops loading (the listening clip) before its server goes.
-test.afterEach(async ({ page }) => {
-  await page.close();
-});
-
 // Every test gets a server of its own, so its injected faults reach no other walk.
 const localServer = ownServer({ SERVER_FAULTS: 'on' });
 

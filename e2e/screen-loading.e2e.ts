@@ -51,10 +51,7 @@ async function expectOpened(page: Page, route: string): Promise<void> {
 }
 
 /** The browser's own line for a script the server failed on purpose. */
-function dropInjectedLoadErrors(consoleErrors: string[]): void {
-  const others = consoleErrors.filter((text) => !/^Failed to load resource: .* status of 500/.test(text));
-  consoleErrors.splice(0, consoleErrors.length, ...others);
-}
+const INJECTED_LOAD_ERRORS = /^Failed to load resource: .* status of 500/;
 
 test.describe('every screen', () => {
   test('opens once from the home with its code loaded and no console error', async ({ page }) => {
@@ -85,13 +82,7 @@ test.describe('every screen', () => {
 });
 
 test.describe('a screen whose code fails to load', () => {
-  // Declared before the server's own hooks, so the page stops loading before its server goes.
-  test.afterEach(async ({ page, consoleErrors }) => {
-    await page.close();
-    dropInjectedLoadErrors(consoleErrors);
-  });
-
-  const server = ownServer({ SERVER_FAULTS: 'on' });
+  const server = ownServer({ SERVER_FAULTS: 'on' }, INJECTED_LOAD_ERRORS);
 
   test("says so when a screen's chunk fails, and opens it on the second try", async ({ page }) => {
     const { baseURL } = server();

@@ -38,18 +38,20 @@ const SUBMISSION = '/question/exercise/submitAnswer';
 const VIEW_COUNT = '/question/exercise/updateJournalView/';
 const RESULT = '/question/exercise/getExerciseResultDetails/';
 
+/**
+ * The browser's own lines for the error replies injected here. A dropped connection reads as an
+ * empty response, or as a reset when the request's body had already reached the server unread (the
+ * kernel then answers the close with a reset), so a dropped submission logs either.
+ */
+const INJECTED_LOAD_ERRORS =
+  /^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET))/;
+
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
 
-// Declared before the server's own hooks, so the page stops loading (covers, audio) before its server goes.
-test.afterEach(async ({ page, consoleErrors }) => {
-  await page.close();
-  dropInjectedLoadErrors(consoleErrors);
-});
-
 // Every test gets a server of its own, so its injected faults reach no other walk.
-const localServer = ownServer({ SERVER_FAULTS: 'on' });
+const localServer = ownServer({ SERVER_FAULTS: 'on' }, INJECTED_LOAD_ERRORS);
 
 const inject = (page: Page, server: LocalServer, route: string, fault: Fault, times?: number): Promise<void> =>
   injectFault(page, server, route, fault, { times });
@@ -119,22 +121,6 @@ async function pullDown(area: Locator): Promise<void> {
     if (found.length === 0) throw new Error('no pull-down refresh here');
     found[0]();
   });
-}
-
-/**
- * The browser logs every injected error reply itself; nothing else may reach the console. A dropped
- * connection reads as an empty response, or as a reset when the request's body had already reached
- * the server unread (the kernel then answers the close with a reset), so a dropped submission logs
- * either.
- */
-function dropInjectedLoadErrors(consoleErrors: string[]): void {
-  const others = consoleErrors.filter(
-    (text) =>
-      !/^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET))/.test(
-        text,
-      ),
-  );
-  consoleErrors.splice(0, consoleErrors.length, ...others);
 }
 
 // html and wrongtype answers reach the home's loads in the same way as the lists' below.

@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { type LocalServer, startLocalServer } from './localServer';
 import { screensTaken } from './screens';
 
@@ -194,18 +195,24 @@ export function favouriteCount(dataDir: string, userId: number): number {
 
 /**
  * Gives each test of the file a local server of its own with a fresh database, so a walk finds the
- * seeded account as seeded, whatever ran before or runs beside it.
+ * seeded account as seeded, whatever ran before or runs beside it. The browser logs each error reply
+ * it gets; the lines matching `injectedLoadErrors`, for the faults a walk injects on purpose, are
+ * the only ones let through the console check.
  */
-export function ownServer(extraEnv: Record<string, string> = {}): () => LocalServer {
+export function ownServer(extraEnv: Record<string, string> = {}, injectedLoadErrors?: RegExp): () => LocalServer {
   let server: LocalServer | undefined;
   test.beforeEach(async () => {
     server = await startLocalServer(extraEnv);
   });
-  test.afterEach(async ({ page }) => {
+  test.afterEach(async ({ page, consoleErrors }) => {
     // The app goes first: a request still on its way when the server stops would reach the console
     // as a refused connection and fail a test that had passed.
     await screensTaken(page);
     await page.close();
+    if (injectedLoadErrors) {
+      const others = consoleErrors.filter((text) => !injectedLoadErrors.test(text));
+      consoleErrors.splice(0, consoleErrors.length, ...others);
+    }
     await server?.stop();
   });
   return () => {
