@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     // Word bank: a chip fills the focused field; typing the word away frees the chip.
     await mount(page, 'words');
     await field('2').click();
-    const chip = page.getByRole('button', { name: 'river', exact: true });
+    const chip = page.getByRole('listbox', { name: '词库' }).getByRole('option', { name: 'river', exact: true });
     await chip.click();
     check((await field('2').inputValue()) === 'river', 'a word chip fills the focused field');
     check((await chip.getAttribute('aria-selected')) === 'true', 'the chip is marked as used');
