@@ -10,12 +10,14 @@ import { setUpScreenTests } from '#/pages/practise/answering/testing/setUpScreen
 import { NetManager } from '#/net/NetManager';
 import { Get } from '#/platform/registry/Get';
 
+import { runs } from '../runs';
+
 jest.mock('expo-audio', () =>
   jest.requireActual('#/pages/practise/answering/testing/expoAudioDouble').expoAudioDouble(),
 );
 
 const GROUPS = 60;
-const RUNS = 15;
+const RUNS = runs(15);
 const types = Array.from({ length: GROUPS }, (_, i) => GROUP_TYPES[i % GROUP_TYPES.length]);
 const paper = makePaper(types);
 /** Groups with three choice pages below the view: single choice and reading, spread over the paper. */

@@ -9,8 +9,10 @@ import { TextInput } from 'react-native';
 import { parseHtml } from '#/widgets/html/HtmlDocument';
 import { type HtmlTextContext, HtmlView } from '#/widgets/html/HtmlView';
 
+import { runs } from '../runs';
+
 const WORDS = 5000;
-const RUNS = 10;
+const RUNS = runs(10);
 const vocabulary = ['the', 'students', 'read', 'a', 'newspaper', 'every', 'morning', 'before', 'class', 'quietly'];
 
 /** Paragraphs of 100 words with bold, italic, a marked sentence and a gap in every one. */

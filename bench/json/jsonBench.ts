@@ -1,13 +1,15 @@
 // Reads a generated 2 MB paper reply with the app's lossless reader and with JSON.parse in one run and
 // prints both times and their ratio. Run: npx tsx bench/json/jsonBench.ts
 import { parseJson, stringifyJson } from '../../src/platform/json/LosslessJson';
+import { runs } from '../runs';
 import { generatePaperReply } from './paperReply';
 
 const text = generatePaperReply(2 * 1024 * 1024);
-const rounds = 30;
+const rounds = runs(30);
+const warmUps = runs(5, 0);
 
 function time(read: (text: string) => unknown): number {
-  for (let i = 0; i < 5; i++) read(text);
+  for (let i = 0; i < warmUps; i++) read(text);
   const samples: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const start = performance.now();

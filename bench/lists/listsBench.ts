@@ -1,14 +1,17 @@
 // 2,000 records (100 pages of 20) loaded page by page in headless Chromium, on the app's paged list
 // and on a plain FlatList of the same rows: each step scrolls to the end, as a user does, and times
 // until the page's last row is drawn; then the heap after the last page (after a collection).
-// Run: npm run bench:lists
+// Run: npm run bench:lists (BENCH_WIDGET_DIR=<export> serves the widget page from there)
 import { chromium, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { chromiumPath } from '../../e2e/chromiumPath';
+import { startLocalServer } from '../../e2e/localServer';
 import { serveWidgetPage } from '../../e2e/widget-page/widgetPage';
+import { runs } from '../runs';
 
 const PAGE = 20;
-const PAGES = 100;
+const PAGES = runs(100, 3);
 
 /**
  * Scrolls the list to its end and waits until row `last` is in the page and drawn. (The script is
@@ -39,7 +42,7 @@ const ms = (samples: number[]) => {
 };
 
 async function measure(page: Page, baseURL: string, show: 'paged' | 'flat') {
-  await page.goto(`${baseURL}/?show=${show}`);
+  await page.goto(`${baseURL}/?show=${show}&pages=${PAGES}`);
   await page.getByText(`第${PAGE}条`, { exact: true }).waitFor({ timeout: 30_000 });
   const times: number[] = [];
   for (let next = 2; next <= PAGES; next++) times.push(await appendNext(page, next * PAGE));
@@ -58,8 +61,11 @@ async function measure(page: Page, baseURL: string, show: 'paged' | 'flat') {
 }
 
 async function main() {
-  console.log('exporting the widget page ...');
-  const server = await serveWidgetPage('lists-bench');
+  const exported = process.env.BENCH_WIDGET_DIR;
+  if (!exported) console.log('exporting the widget page ...');
+  const server = exported
+    ? await startLocalServer({ SERVER_WEB_DIR: path.resolve(exported) })
+    : await serveWidgetPage('lists-bench');
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     for (const show of ['paged', 'flat'] as const) {
@@ -71,7 +77,10 @@ async function main() {
       console.log(`${name}, ${PAGES} pages of ${PAGE}:`);
       console.log(`  page appended: ${ms(times)}`);
       console.log(`  heap after the last page: ${heapMb.toFixed(1)} MB, DOM elements: ${nodes}`);
-      if (extra > 0) console.log('  FAIL: a row past the last page was shown');
+      if (extra > 0) {
+        console.log('  FAIL: a row past the last page was shown');
+        process.exitCode = 1;
+      }
       await context.close();
     }
   } finally {

@@ -11,11 +11,13 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../../e2e/chromiumPath';
+import { runs } from '../runs';
 
 const here = __dirname;
 const out = path.resolve(here, '../out/passage-web');
 const GAPS = 100;
-const ROUNDS = 7;
+const ROUNDS = runs(7);
+const STROKES = runs(20);
 
 if (!process.argv.includes('--no-export') || !existsSync(out)) {
   execSync(`npx expo export --platform web --clear --output-dir ${out}`, {
@@ -80,7 +82,7 @@ async function main(): Promise<void> {
 
     await mount(page, 'field');
     const strokes: { handledMs: number; frameMs: number }[] = [];
-    for (let i = 0; i < 20; i += 1) {
+    for (let i = 0; i < STROKES; i += 1) {
       strokes.push(
         await page.evaluate(
           (n) => (globalThis as unknown as { passageBench: Bench }).passageBench.keystroke('50', String(n % 10)),
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
     }
     console.log(
       `one keystroke in blank 50 of ${GAPS}: ${median(strokes.map((s) => s.handledMs)).toFixed(2)} ms handled, ` +
-        `${median(strokes.map((s) => s.frameMs)).toFixed(2)} ms to the next frame (median of 20)`,
+        `${median(strokes.map((s) => s.frameMs)).toFixed(2)} ms to the next frame (median of ${STROKES})`,
     );
 
     // Text fields: typing, focus fill, wrapping.

@@ -8,6 +8,7 @@ import http from 'node:http';
 import { Worker } from 'node:worker_threads';
 
 import { startLocalServer, type LocalServer } from '../../e2e/localServer';
+import { runs } from '../runs';
 
 const SIGN_INS = 200;
 const PAPER_READS = 1000;
@@ -16,7 +17,7 @@ const STUDENT = { phone: '13800000001', password: 'Student123' };
 const PAPER = '/tovu/question/exercise/getSubDetailsByCatalogueId/1460000000000001103';
 const HEALTH_GAP_MS = 2;
 /** The shipped bound refuses most of a burst at once, so a burst is short: several give enough probes. */
-const SIGN_IN_ROUNDS = 5;
+const SIGN_IN_ROUNDS = runs(5);
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 180_000);
 
 interface Reply {

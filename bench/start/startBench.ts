@@ -2,7 +2,7 @@
 // new user meets it: the time from navigation start to the first screen drawn in headless Chromium
 // (median of several cold loads, the two builds taking turns), the gzipped JavaScript the page
 // fetched before it (the first screen's chunks alone), and the gzipped JavaScript of the whole export.
-// Run: npx tsx bench/start/startBench.ts
+// Run: npx tsx bench/start/startBench.ts (BENCH_WEB_DIR=<export> takes the app's export from there)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,11 +12,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromiumPath } from '../../e2e/chromiumPath';
+import { quick, runs } from '../runs';
 
 const root = path.resolve(__dirname, '..', '..');
 const out = path.join(root, 'bench', 'out', 'start');
 // Enough loads that a busy moment of the machine moves the medians little.
-const loads = 31;
+const loads = runs(31);
 
 interface Build {
   name: string;
@@ -31,8 +32,10 @@ interface Load {
   scripts: string[];
 }
 
+/** Exports a project for the web; a quick run keeps Metro's cache, which changes the build time and not the build. */
 function exportWeb(projectDir: string, outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(quick ? [] : ['--clear'])];
+  execFileSync('npx', args, {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -141,12 +144,17 @@ async function main() {
   fs.rmSync(out, { recursive: true, force: true });
   const blankProject = path.join(out, 'blank-project');
   writeBlankProject(blankProject);
+  const appExport = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : path.join(out, 'app-web');
   const builds: Build[] = [
-    { name: 'app', dir: path.join(out, 'app-web'), firstScreen: '[data-testid^="route:"][aria-busy="false"]' },
+    { name: 'app', dir: appExport, firstScreen: '[data-testid^="route:"][aria-busy="false"]' },
     { name: 'blank', dir: path.join(out, 'blank-web'), firstScreen: '[data-testid="blank"]' },
   ];
-  console.log('exporting the app and a blank Expo app for the web ...');
-  exportWeb(root, builds[0].dir);
+  if (process.env.BENCH_WEB_DIR) {
+    console.log(`the app's web export from ${appExport}; exporting a blank Expo app for the web ...`);
+  } else {
+    console.log('exporting the app and a blank Expo app for the web ...');
+    exportWeb(root, appExport);
+  }
   exportWeb(blankProject, builds[1].dir);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });

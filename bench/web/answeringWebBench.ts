@@ -3,9 +3,10 @@
 // Run: npx tsx bench/web/answeringWebBench.ts (BENCH_WEB_DIR=<export> skips the export)
 import type { Page } from '@playwright/test';
 
+import { runs } from '../runs';
 import { signIn, startWebSession, stats, type WebSession } from './webSession';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 8);
+const RUNS = Number(process.env.BENCH_RUNS ?? runs(8));
 /** Tests of the seeded issue and the first answer field each one shows. */
 const TESTS: [string, string][] = [
   ['阅读理解', 'radio'],

@@ -2,9 +2,10 @@
 // splash, to the home shell, and to the home's function tiles from the local server; and the same
 // without the splash's own 3 s, which is what the start itself costs.
 // Run: npx tsx bench/web/homeStartBench.ts (BENCH_WEB_DIR=<export> skips the export)
+import { runs } from '../runs';
 import { signIn, startWebSession, stats, type WebSession } from './webSession';
 
-const LOADS = 7;
+const LOADS = runs(7);
 /** The splash's own wait (SPLASH_DELAY_MS of its logic, which needs React Native to import). */
 const SPLASH_DELAY_MS = 3000;
 

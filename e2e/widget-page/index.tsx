@@ -1,5 +1,6 @@
 // The app's shared widgets on a page of their own, one per address: ?show=calendar, picker,
-// capture, tabs (browser checks of widgets whose screens come later), and paged or flat (the list bench).
+// capture, tabs (browser checks of widgets whose screens come later), and paged or flat (the list bench:
+// &pages=N pages of records, 100 unless given).
 import { registerRootComponent } from 'expo';
 import { type ReactElement, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -134,7 +135,7 @@ interface Row {
 }
 
 const PAGE = 20;
-const PAGES = 100;
+const PAGES = Number(new URLSearchParams(window.location.search).get('pages') ?? 100);
 const rowsOf = (page: number): Row[] =>
   page > PAGES
     ? []
