@@ -67,7 +67,8 @@ for (const platform of ['android', 'ios']) {
 }
 
 // Offline: the export asks no outside service for anything.
-if (run('web export', 'npm', ['run', '--silent', 'export:web'], { env: { EXPO_OFFLINE: '1' } })) {
+const webExported = run('web export', 'npm', ['run', '--silent', 'export:web'], { env: { EXPO_OFFLINE: '1' } });
+if (webExported) {
   const e2eReport = path.join(out, 'e2e.json');
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
@@ -78,6 +79,16 @@ if (run('web export', 'npm', ['run', '--silent', 'export:web'], { env: { EXPO_OF
     failed += e2e.stats.unexpected;
   } else failed += 1;
 } else failed += 1;
+
+// Every bench once, quickly, on the exports made above (the app's, and the widget page the browser
+// tests exported): a bench that can no longer finish fails here. Benches are not tests: their figures
+// are printed, and they add nothing to the counts below.
+const widgetExport = path.join(root, 'e2e', 'out', 'widget-e2e');
+const reused = webExported && {
+  BENCH_WEB_DIR: path.join(root, 'dist'),
+  ...(fs.existsSync(path.join(widgetExport, 'index.html')) && { BENCH_WIDGET_DIR: widgetExport }),
+};
+run('benches, quick form', 'node', ['scripts/bench-quick.mjs'], { env: { EXPO_OFFLINE: '1', ...reused } });
 
 if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
