@@ -64,6 +64,9 @@ describe('one submission is stored once', () => {
       ),
     );
 
+  const send = async (body: Obj) =>
+    assert.equal((await s.call('POST', '/question/exercise/submitAnswer', { token: student, body })).body.code, 0);
+
   test('50 identical submissions of a one-group test sent at once store one finished attempt', async () => {
     let catalogue: bigint | undefined;
     let groups: Obj[] = [];
@@ -88,48 +91,74 @@ describe('one submission is stored once', () => {
     assert.equal(again.body.code, 0);
     assert.equal(attempts(catalogue, 1), finishedBefore + 1);
     // Other answers are a new practice; so are the same answers practised again later.
-    const submit = async (b: Obj) =>
-      assert.equal((await s.call('POST', '/question/exercise/submitAnswer', { token: student, body: b })).body.code, 0);
     const other = upload(groups[0], '1', () => 'C');
-    await submit(other);
+    await send(other);
     assert.equal(attempts(catalogue, 1), finishedBefore + 2);
     s.store.run("UPDATE exercise_groups SET update_time = '2000-01-01 08:00:00' WHERE user_id = ?", SampleIds.student);
-    await submit(other);
+    await send(other);
     assert.equal(attempts(catalogue, 1), finishedBefore + 3);
   });
 
-  test("a homework's progress counts each part once, whatever was sent again", async () => {
+  // A resend repeats every answer of every group it holds: one answer changed anywhere is a new attempt.
+  const oneAnswerChanged: [string, bigint, number][] = [
+    ['the last sub-question of a one-group test', C.listening, 0],
+    ['one sub-question of the last of three groups sent together', C.vocabulary, 2],
+  ];
+  for (const [where, catalogue, changedGroup] of oneAnswerChanged) {
+    test(`a submission inside the resend window with one answer changed is a new attempt: ${where}`, async () => {
+      const groups = await groupsOf(catalogue);
+      const last = (groups[changedGroup].subtopicVoList as Obj[]).length - 1;
+      const submission = (changed: boolean) => ({
+        ...upload(groups[0], '1'),
+        subjectAnswerVo: groups.flatMap(
+          (g, gi) =>
+            upload(g, '1', (t, i) => (changed && gi === changedGroup && i === last ? 'wrong' : String(t.answer)))
+              .subjectAnswerVo,
+        ),
+      });
+      const finishedBefore = attempts(catalogue, 1);
+      await send(submission(false));
+      await send(submission(false));
+      assert.equal(attempts(catalogue, 1), finishedBefore + 1, 'the same submission again is a resend');
+      await send(submission(true));
+      assert.equal(attempts(catalogue, 1), finishedBefore + 2);
+    });
+  }
+
+  /** A homework of the given tests released to the sample student, and what their task list says of it. */
+  async function releasedHomework(name: string, catalogues: bigint[]) {
     const release = await s.call('POST', '/question/operation/submitOperation', {
       token: teacher,
       body: {
-        name: '再次提交',
+        name,
         teacherId: String(SampleIds.teacher),
         deadline: '2099-06-01 20:00:00',
         classInfos: [{ schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student] }],
         paperType: 1,
         isCreatePaper: true,
-        journalCatalogueIds: [C.translation],
+        journalCatalogueIds: catalogues,
       },
     });
     assert.equal(release.body.code, 0, release.raw);
-    const list = await s.call('POST', '/question/studentOperation/getOperationList', {
-      token: student,
-      body: { p: { current: '1', size: '20' }, userId: SampleIds.student },
-    });
-    const task = (list.body.obj as Obj[]).find((t) => t.name === '再次提交')!;
-    const homework = { operationId: String(task.operationId), operationStudentId: String(task.id) };
-    const groups = await groupsOf(C.translation);
-    assert.ok(groups.length >= 2, 'the translation test has two parts');
-    const progress = async () => {
-      const tasks = await s.call('POST', '/question/studentOperation/getOperationList', {
+    const task = async () => {
+      const list = await s.call('POST', '/question/studentOperation/getOperationList', {
         token: student,
         body: { p: { current: '1', size: '20' }, userId: SampleIds.student },
       });
-      const t = (tasks.body.obj as Obj[]).find((x) => x.id === task.id)!;
+      return (list.body.obj as Obj[]).find((t) => t.name === name)!;
+    };
+    const { operationId, id } = await task();
+    return { homework: { operationId: String(operationId), operationStudentId: String(id) }, task };
+  }
+
+  test("a homework's progress counts each part once, whatever was sent again", async () => {
+    const { homework, task } = await releasedHomework('再次提交', [C.translation]);
+    const groups = await groupsOf(C.translation);
+    assert.ok(groups.length >= 2, 'the translation test has two parts');
+    const progress = async () => {
+      const t = await task();
       return `${t.completeSize}/${t.totalSize}`;
     };
-    const send = async (body: Obj) =>
-      assert.equal((await s.call('POST', '/question/exercise/submitAnswer', { token: student, body })).body.code, 0);
     for (const g of groups) await send(upload(g, '5', undefined, homework));
     const complete = await progress();
     const [done, total] = complete.split('/');
@@ -139,6 +168,23 @@ describe('one submission is stored once', () => {
     assert.equal(await progress(), complete, 'the same part sent again');
     await send(upload(last, '5', () => 'changed', homework));
     assert.equal(await progress(), complete, 'the part sent again with other answers');
+  });
+
+  test("a homework part counts once submitted, by its latest submission while the test's other parts are open", async () => {
+    const { homework, task } = await releasedHomework('先存后交', [C.vocabulary]);
+    const [first] = await groupsOf(C.vocabulary);
+    const size = (first.subtopicVoList as Obj[]).length;
+    assert.ok(size >= 2, 'the first part has two sub-questions');
+    const figures = async () => {
+      const t = await task();
+      return { done: Number(t.completeSize), right: Number(t.objectiveProperSize) };
+    };
+    await send(upload(first, '4', undefined, homework));
+    assert.deepEqual(await figures(), { done: 0, right: 0 }, 'a part only saved on leaving is not done');
+    await send(upload(first, '5', undefined, homework));
+    assert.deepEqual(await figures(), { done: size, right: size }, 'the part submitted right');
+    await send(upload(first, '5', (t, i) => (i === 0 ? 'wrong' : String(t.answer)), homework));
+    assert.deepEqual(await figures(), { done: size, right: size - 1 }, 'the part sent again with one answer wrong');
   });
 });
 
@@ -177,6 +223,39 @@ describe('request bodies are checked by their schemas', () => {
     const reply = await s.call('POST', '/question/exercise/submitAnswer', { token: student, body });
     assert.equal(reply.body.code, 400);
     assert.equal(reply.body.message, ANSWER_TOO_LONG);
+  });
+
+  test('an essay of 20,000 characters is taken whole, and one of 20,001 refused with the sentence', async () => {
+    const paper = (
+      await s.call('GET', `/question/exercise/getSubDetailsByCatalogueId/${C.writing}`, { token: student })
+    ).body.obj as Obj;
+    const group = (paper.subjectVoList as Obj[]).find((g) => g.questionTypeStr === 'writing_question')!;
+    const save = (essay: string) => {
+      const body = upload(group, '2');
+      return { ...body, subjectAnswerVo: [{ ...body.subjectAnswerVo[0], answer: essay }] };
+    };
+    const taken = await s.call('POST', '/question/exercise/submitAnswer', {
+      token: student,
+      body: save('x'.repeat(20_000)),
+    });
+    assert.equal(taken.body.code, 0, taken.raw);
+    assert.equal(
+      Number(
+        s.store.value(
+          `SELECT length(essay) FROM exercise_groups WHERE subject_id = ? AND user_id = ?
+           ORDER BY update_time DESC, id DESC LIMIT 1`,
+          String(group.id),
+          SampleIds.student,
+        ),
+      ),
+      20_000,
+    );
+    const refused = await s.call('POST', '/question/exercise/submitAnswer', {
+      token: student,
+      body: save('x'.repeat(20_001)),
+    });
+    assert.equal(refused.body.code, 400);
+    assert.equal(refused.body.message, ANSWER_TOO_LONG);
   });
 
   test('fields a schema does not name never reach the handler', async () => {
