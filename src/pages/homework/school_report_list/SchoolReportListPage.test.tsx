@@ -92,6 +92,13 @@ test.each<[string, JsonObject, string, boolean, string]>([
     true,
     '83',
   ],
+  [
+    'done, two of three right: the share is rounded, not cut',
+    { studentStatus: 4, completeSize: 3, totalSize: 3, objectiveSize: 3, objectiveProperSize: 2 },
+    '已做',
+    true,
+    '67',
+  ],
   ['done, only essays', { studentStatus: 4, completeSize: 1, totalSize: 1, objectiveSize: 0 }, '已做', true, '--'],
   ['no status, nothing answered', {}, '未做', false, '--'],
 ])('a student %s: status and score from the reply', (_name, json, status, done, score) => {
