@@ -120,6 +120,26 @@ test('a new start day asks from its 00:00:00 to the current end; only that range
 });
 
 test.each([
+  { name: 'the end picked first', first: '结束日期' as const },
+  { name: 'the start picked first', first: '开始日期' as const },
+])('a range of one day ($name) is taken and asks from its 00:00:00 to its 23:59:59', async ({ first }) => {
+  await render(<LearningReportPage arguments={record()} />);
+  await settle();
+  const then = first === '开始日期' ? '结束日期' : '开始日期';
+  await pick(first, new Date(2023, 2, 1, 17, 45, 12));
+  await pick(then, new Date(2023, 2, 1, 8, 0, 0));
+  expect(ToastService.showText).not.toHaveBeenCalled();
+  expect(asked).toHaveLength(3);
+  expect(asked[2].body).toEqual({
+    studentUserId: String(ID),
+    start: new Date(2023, 2, 1, 0, 0, 0).getTime(),
+    end: new Date(2023, 2, 1, 23, 59, 59).getTime(),
+  });
+  expect(screen.getByRole('button', { name: '开始日期 2023年3月1日' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '结束日期 2023年3月1日' })).toBeTruthy();
+});
+
+test.each([
   { name: 'a start after the end', bound: '开始日期' as const, day: new Date(2023, 2, 6) },
   { name: 'an end before the start', bound: '结束日期' as const, day: new Date(2023, 1, 2) },
 ])('$name is refused and nothing is asked', async ({ bound, day }) => {
