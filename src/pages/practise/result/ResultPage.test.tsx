@@ -197,24 +197,40 @@ describe('the header and the bottom row', () => {
     expect(loading).toHaveBeenCalledTimes(1);
   });
 
-  test('"下一题" to an answered group opens its result in place of this one', async () => {
-    const last = attemptOf({ 102: [answer(102, 1020, 'A', true)] });
-    await open({ parentIndex: 0, LastFinishResult: last, OperationId: 'op' });
+  // After "重新练习" the screen holds two attempts: the new one ("examResult", only the group practised
+  // again) and the one the practice was opened on ("LastFinishResult").
+  const practisedAgain = attemptOf({ 101: [answer(101, 1010, 'B', false)] });
+
+  test('"下一题" after "重新练习" shows the next group\'s stored result from the earlier attempt', async () => {
+    const earlier = attemptOf(
+      { 101: [answer(101, 1010, 'A', true)], 102: [answer(102, 1020, 'A', true), answer(102, 1021, 'C', false)] },
+      { 102: { questionCount: 2, correctCount: 1, time: 65 } },
+    );
+    const first = await open({
+      parentIndex: 0,
+      examResult: practisedAgain.obj,
+      LastFinishResult: earlier,
+      OperationId: 'op',
+    });
     await fireEvent.press(screen.getByText('下一题'));
     const [route, options] = (RouterUtil.offAndToNamed as jest.Mock).mock.calls[0];
     expect(route).toBe('/ResultPage');
     expect(options.arguments).toMatchObject({
       parentIndex: 1,
       childIndex: 0,
-      LastFinishResult: last,
+      LastFinishResult: earlier,
       OperationId: 'op',
     });
+    await act(async () => first.unmount());
+    await render(<ResultPage arguments={options.arguments} />);
+    expect(screen.getByText('01:05')).toBeTruthy();
+    expect(cardLabels()).toEqual(['第1题 答对', '第2题 答错']);
   });
 
-  test('"下一题" to an unanswered group starts a practice of it, without an overlay', async () => {
+  test('"下一题" to a group without stored answers starts a practice of it, without an overlay', async () => {
     const start = jest.spyOn(WeekTestDetailLogic.prototype, 'getDetailAndStartExam').mockResolvedValue(undefined);
     const loading = jest.spyOn(ToastService, 'showLoading');
-    await open({ parentIndex: 0, LastFinishResult: attemptOf({}) });
+    await open({ parentIndex: 0, examResult: practisedAgain.obj, LastFinishResult: practisedAgain });
     await fireEvent.press(screen.getByText('下一题'));
     expect(start).toHaveBeenCalledWith(
       '77',

@@ -35,7 +35,10 @@ export function readResultPageArgs(args: unknown): ResultPageArgs {
 }
 
 /**
- * The argument map of the result screen of group `parentIndex` ("下一题"), everything else as this
+ * The argument map of the result screen of group `parentIndex` ("下一题"), whose stored answers were
+ * found in "LastFinishResult": that screen grades the group by them. "examResult" is left out, since
+ * it would take precedence there: after "重新练习" it is the new attempt, which holds only the group
+ * practised again, and the next group would show as never answered. Everything else goes on as this
  * screen received it; the header flag is left to its default.
  */
 export function resultPageArgsFor(args: ResultPageArgs, parentIndex: number): Record<string, unknown> {
@@ -44,7 +47,7 @@ export function resultPageArgsFor(args: ResultPageArgs, parentIndex: number): Re
     catlogId: args.catlogId,
     parentIndex,
     childIndex: args.childIndex,
-    examResult: args.examResult,
+    examResult: null,
     LastFinishResult: args.lastFinishResult,
     result_type: args.resultType,
     OperationId: args.operationId,
