@@ -77,14 +77,20 @@ test('a tap on the background closes the overlay unless it is told not to', asyn
   expect(screen.queryByText('gone')).toBeNull();
 });
 
-test('text toasts are shown one by one, in order, and a repeated text waits only once', async () => {
+test('text toasts are shown one by one, in order; a text already showing or waiting is not queued again', async () => {
   const show = jest.spyOn(Toast, 'show');
   await render(<ToastHost />);
+  const shown = () => show.mock.calls.map(([options]) => options.text1);
+  const hideCurrent = () => act(async () => show.mock.calls[show.mock.calls.length - 1][0].onHide?.());
+  for (const text of ['网络错误', '网络错误', '已达到字数上限', '网络错误', '登录已过期', '已达到字数上限'])
+    ToastService.showText(text);
+  expect(shown()).toEqual(['网络错误']);
+  await hideCurrent();
+  await hideCurrent();
+  await hideCurrent();
+  expect(shown()).toEqual(['网络错误', '已达到字数上限', '登录已过期']);
+  // Once gone, the same words may come again.
   ToastService.showText('网络错误');
-  ToastService.showText('网络错误');
-  ToastService.showText('登录已过期');
-  expect(show.mock.calls.map(([options]) => options.text1)).toEqual(['网络错误']);
-  await act(async () => show.mock.calls[0][0].onHide?.());
-  expect(show.mock.calls.map(([options]) => options.text1)).toEqual(['网络错误', '登录已过期']);
+  expect(shown()).toEqual(['网络错误', '已达到字数上限', '登录已过期', '网络错误']);
   show.mockRestore();
 });

@@ -67,10 +67,14 @@ function publish(next: Snapshot): void {
 }
 
 export const ToastService = {
-  /** Shows a short text toast. Empty texts show nothing. */
+  /**
+   * Shows a short text toast. Empty texts show nothing. A text already on screen or waiting is not
+   * queued again: a field that says its limit at every keystroke, or requests failing together, would
+   * otherwise keep the next message waiting behind the same words for seconds.
+   */
   showText(text: string): void {
     if (text === '' || !hostMounted) return;
-    if ((textQueue[textQueue.length - 1] ?? textShowing) === text) return;
+    if (textShowing === text || textQueue.includes(text)) return;
     textQueue.push(text);
     if (!textShowing) showNextText();
   },
