@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { TextLimits } from '../../../src/entity/TextLimits.ts';
 import {
   hashPassword,
   isLoginPassword,
@@ -294,7 +295,7 @@ export function accountRoutes({ store, config }: RouteContext) {
             identity: { type: 'integer', enum: [1, 2] },
             oldPassword: { type: 'string', maxLength: 64 },
             password: { type: 'string', maxLength: 64 },
-            nickname: { type: 'string', minLength: 1, maxLength: 20 },
+            nickname: { type: 'string', minLength: 1, maxLength: TextLimits.nickname },
             phone: { type: 'string', maxLength: 20 },
             url: { type: 'string', maxLength: 500 },
             affiliatedGrade: { type: 'array', maxItems: 5, items: S.id },

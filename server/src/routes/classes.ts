@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { TextLimits } from '../../../src/entity/TextLimits.ts';
 import type { User } from '../auth.ts';
 import { gradeOf } from '../content.ts';
 import { ApiError, badRequest, Codes, forbidden, notFound, ok, pageFirst } from '../envelope.ts';
@@ -125,7 +126,7 @@ export function classRoutes({ store }: RouteContext) {
           body: body(
             {
               image: { type: 'string', maxLength: 500 },
-              name: { type: 'string', minLength: 1, maxLength: 30 },
+              name: { type: 'string', minLength: 1, maxLength: TextLimits.className },
               teacherUserId: S.optionalId,
             },
             ['name'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { TextLimits } from '../../../src/entity/TextLimits.ts';
 import { gradeOf } from '../content.ts';
 import { badRequest, ok, pageFirst, pageSecond } from '../envelope.ts';
 import {
@@ -201,7 +202,7 @@ export function homeRoutes({ store }: RouteContext) {
             {
               sourceId: S.optionalId,
               type: { type: 'integer', enum: [1, 2, 3] },
-              content: { type: 'string', minLength: 1, maxLength: 500 },
+              content: { type: 'string', minLength: 1, maxLength: TextLimits.feedback },
               imgs: { type: 'array', maxItems: 4, items: { type: 'string', maxLength: 500 } },
             },
             ['type', 'content'],

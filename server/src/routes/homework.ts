@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { TextLimits } from '../../../src/entity/TextLimits.ts';
 import type { User } from '../auth.ts';
 import { catalogueQuestionCount, exerciseJson, latestExercise, subjectsOfCatalogue } from '../content.ts';
 import { badRequest, forbidden, notFound, ok, pageFirst, pageSecond, type PageArgs } from '../envelope.ts';
@@ -319,7 +320,7 @@ export function homeworkRoutes({ store }: RouteContext) {
         schema: {
           body: body(
             {
-              name: { type: 'string', minLength: 1, maxLength: 50 },
+              name: { type: 'string', minLength: 1, maxLength: TextLimits.homeworkName },
               teacherId: S.optionalId,
               deadline: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
               classInfos: {

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { TextLimits } from '#/entity/TextLimits';
 import { BAND_OVERLAP, HomeworkTopBar } from '#/pages/homework/HomeworkTopBar';
 import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
 import { Get } from '#/platform/registry/Get';
@@ -16,6 +17,7 @@ import { GradientFill } from '#/widgets/common/GradientFill';
 import { HOMEWORK_GRADIENT, HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
 import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
 import { momentText } from '#/widgets/date_picker/DatePickerParts';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
 import {
   AssignHomeworkLogic,
@@ -235,11 +237,11 @@ export function AssignHomeworkPage({ arguments: args }: PageProps) {
       <View style={[styles.card, { marginTop: -w(BAND_OVERLAP), marginHorizontal: w(12), borderRadius: w(12) }]}>
         <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(24) }}>
           <Row label="作业名称">
-            <TextInput
+            <LimitedTextInput
+              limit={TextLimits.homeworkName}
               placeholder="请输入作业名称"
               accessibilityLabel="作业名称"
               placeholderTextColor="#B5B9C0"
-              maxLength={50}
               onChangeText={(text) => state.logic.updateAssignHomeworkRequest({ homeworkName: text })}
               style={[styles.input, { fontSize: sp(15), padding: w(10), borderRadius: w(6) }]}
             />

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { TextLimits } from '#/entity/TextLimits';
 import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { CloseIcon } from '#/widgets/icons/AppIcons';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
 import { Person_infoLogic } from '../person_info/Person_infoLogic';
 import { profileLabel } from '../person_info/PersonInfoPage';
 
 export const ACCENT = '#E84A3F';
-/** The longest nickname the server keeps. */
-export const NICKNAME_MAX = 20;
 
 export class ChangeNickNamePageState extends BasePageState {
   readonly logic = Get.put(new Person_infoLogic());
@@ -52,15 +52,15 @@ export function ChangeNickNamePage(_props: PageProps) {
         <View
           style={[styles.field, { marginTop: w(28), height: w(48), borderBottomColor: focused ? ACCENT : '#E3E5EA' }]}
         >
-          <TextInput
+          <LimitedTextInput
             value={text}
+            limit={TextLimits.nickname}
             onChangeText={setText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder="请输入昵称"
             accessibilityLabel="请输入昵称"
             placeholderTextColor="#B5B5B5"
-            maxLength={NICKNAME_MAX}
             style={[styles.input, { fontSize: sp(16) }]}
           />
           {text !== '' ? (

@@ -112,6 +112,19 @@ describe('the nickname screen', () => {
     await step(() => RouterUtil.back());
     await eventually(() => expect(screen.getByText('小雨')).toBeTruthy());
   });
+  test('a long pasted nickname is cut at a whole character, says the limit, and is sent as kept', async () => {
+    await openProfile();
+    await fireEvent.press(screen.getByText('修改昵称'));
+    const field = screen.getByPlaceholderText('请输入昵称');
+    await fireEvent.changeText(field, `a${'😀'.repeat(20)}`);
+    const kept = `a${'😀'.repeat(19)}`;
+    expect(screen.getByPlaceholderText('请输入昵称').props.value).toBe(kept);
+    expect(toasts()).toEqual(['已达到字数上限（最多20个字）']);
+    server.reply(OK);
+    server.reply(profileReply({ ...PROFILE, nickname: kept }));
+    await fireEvent.press(screen.getByText('提交'));
+    await eventually(() => expect(puts()).toEqual([{ nickname: kept }]));
+  });
 });
 
 describe('the password screen', () => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
+import { TextLimits } from '#/entity/TextLimits';
 import { Get } from '#/platform/registry/Get';
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -10,6 +11,7 @@ import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 import { ImageGetWidgetPage } from '#/widgets/image_get/ImageGetWidgetPage';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
 import { feedbackTarget, type FeedbackTarget, Question_feedbackLogic } from './Question_feedbackLogic';
 
@@ -67,15 +69,15 @@ export function QuestionFeedbackPage({ arguments: args }: PageProps) {
           <Text style={[styles.heading, { fontSize: sp(16) }]}>问题描述</Text>
         </View>
         <View style={[styles.box, { borderRadius: w(8), padding: w(10) }]}>
-          <TextInput
+          <LimitedTextInput
             value={content}
+            limit={TextLimits.feedback}
             onChangeText={setContent}
             multiline
             numberOfLines={3}
             placeholder="请输入您遇到的问题，建议400字以内"
             accessibilityLabel="问题描述"
             placeholderTextColor="#B5B5B5"
-            maxLength={500}
             textAlignVertical="top"
             style={[styles.description, { fontSize: sp(14), minHeight: w(96), maxHeight: w(260) }]}
           />

@@ -1,11 +1,11 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { AnswerLimits } from '#/entity/AnswerLimits';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
-import { limitedAnswer } from './AnswerLimit';
 import { answerReport, type UserAnswerCallback } from './AnswerReport';
 import type { EditController, FocusNode } from './GapFocus';
 import { GAP_RIGHT, type GapToken } from './GapPassage';
@@ -86,8 +86,7 @@ export const GapField = memo(function GapField({
   const color = gapColor(isResult, token.isRight);
   const text = editController.text;
 
-  const onChangeText = (typedText: string) => {
-    const next = limitedAnswer(editController.text, typedText, AnswerLimits.gap);
+  const onChangeText = (next: string) => {
     console.log(`intput:${next}  content:`);
     editController.text = next;
     gapLogic.typeIntoGap(token.key, next);
@@ -113,8 +112,9 @@ export const GapField = memo(function GapField({
   };
 
   return (
-    <TextInput
+    <LimitedTextInput
       ref={inputRef}
+      limit={AnswerLimits.gap}
       value={text}
       editable={!readOnly}
       onPress={() => {
@@ -125,7 +125,6 @@ export const GapField = memo(function GapField({
         if (!focused) gapLogic.updateFocus(token.key, true);
       }}
       onChangeText={onChangeText}
-      maxLength={AnswerLimits.gap}
       onSubmitEditing={onSubmitEditing}
       submitBehavior="blurAndSubmit"
       autoCapitalize="none"

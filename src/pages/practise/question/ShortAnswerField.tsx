@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AnswerLimits } from '#/entity/AnswerLimits';
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
-import { limitedAnswer } from './AnswerLimit';
 import { answerReport, type UserAnswerCallback } from './AnswerReport';
 import {
   GAP_NOT_ANSWERED,
@@ -69,12 +69,11 @@ export const ShortAnswerField = memo(function ShortAnswerField({
     clearFocus();
   };
   return (
-    <TextInput
+    <LimitedTextInput
       value={text}
       editable={!readOnly}
-      maxLength={AnswerLimits.gap}
-      onChangeText={(typedText) => {
-        const next = limitedAnswer(text, typedText, AnswerLimits.gap);
+      limit={AnswerLimits.gap}
+      onChangeText={(next) => {
         setText(next);
         userAnswerCallback?.(
           answerReport({

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -16,8 +15,8 @@ import { AnswerLimits } from '#/entity/AnswerLimits';
 import { SubjectAnswerVo } from '#/entity/CommitAnswer';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
-import { limitedAnswer } from './AnswerLimit';
 import { ANSWER_SIDE_SPACE, type BaseQuestionProps, groupKey, useBaseQuestionState } from './BaseQuestion';
 import { countWords } from './countWords';
 import { storedAnswerKey } from './GapPassage';
@@ -136,8 +135,7 @@ function WritingQuestionView(props: BaseQuestionProps) {
   });
   const wordCount = countWords(essay);
 
-  const onChange = (typedText: string) => {
-    const text = limitedAnswer(essay, typedText, AnswerLimits.essay);
+  const onChange = (text: string) => {
     setEssay(text);
     base.userAnswerWritCallback(essayAnswer(element.id, text));
   };
@@ -196,10 +194,10 @@ function WritingQuestionView(props: BaseQuestionProps) {
           <Pressable onPress={submit} accessibilityRole="button" accessibilityLabel="提交作文" style={styles.submit}>
             <Text style={styles.submitText}>提交</Text>
           </Pressable>
-          <TextInput
+          <LimitedTextInput
             value={essay}
             onChangeText={onChange}
-            maxLength={AnswerLimits.essay}
+            limit={AnswerLimits.essay}
             multiline
             numberOfLines={10}
             placeholder="请在这里开始答题吧～"

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
 import { Util } from '#/base/Util';
+import { TextLimits } from '#/entity/TextLimits';
 import type { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { Get } from '#/platform/registry/Get';
 import { GetBuilder } from '#/platform/registry/GetBuilder';
@@ -17,6 +18,7 @@ import { softCard } from '#/widgets/common/SoftCard';
 import { CloseIcon } from '#/widgets/icons/AppIcons';
 import { ImageGetWidgetLogic } from '#/widgets/image_get/ImageGetWidgetLogic';
 import { ImageGetWidgetPage } from '#/widgets/image_get/ImageGetWidgetPage';
+import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
 import { ADD_SUCCESS, NO_VALUE, signedInTeacherId } from '../ClassFigures';
 import { Create_classLogic, CREATING, GET_MY_CLASS_ADD } from './Create_classLogic';
@@ -98,13 +100,13 @@ function NameRow({ state }: { state: CreateClassPageState }) {
   return (
     <View style={[styles.row, { minHeight: w(52) }]}>
       <Text style={[styles.label, { fontSize: sp(14) }]}>班级名称：</Text>
-      <TextInput
+      <LimitedTextInput
         value={name}
+        limit={TextLimits.className}
         onChangeText={change}
         placeholder="请输入班级名称"
         placeholderTextColor="#A0A4AB"
         accessibilityLabel="班级名称"
-        maxLength={30}
         style={[styles.input, { fontSize: sp(14) }]}
       />
       {name !== '' ? (
