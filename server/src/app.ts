@@ -11,7 +11,7 @@ import { authHook } from './auth.ts';
 import type { ServerConfig } from './config.ts';
 import { ApiError, Codes, fail, ok } from './envelope.ts';
 import { installFaults, installWebFaults } from './faults.ts';
-import { JsonSyntaxError, parseJson, stringifyJson } from './json.ts';
+import { JsonSyntaxError, MalformedTextError, parseJson, stringifyJson } from './json.ts';
 import { accountRoutes } from './routes/account.ts';
 import { classRoutes } from './routes/classes.ts';
 import { isIdValue, type RouteContext } from './routes/common.ts';
@@ -23,7 +23,7 @@ import { practiceRoutes } from './routes/practice.ts';
 import { reviewRoutes } from './routes/review.ts';
 import { Store } from './store.ts';
 import { installWebExportDelivery } from './webExport.ts';
-import { schemaProblemSentence, type SchemaProblem } from './validation.ts';
+import { MALFORMED_TEXT, schemaProblemSentence, type SchemaProblem } from './validation.ts';
 
 export const API_PREFIX = '/tovu';
 export const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
@@ -93,6 +93,7 @@ export async function buildServer(config: ServerConfig, db: Database): Promise<F
         return reply
           .status(200)
           .send(fail(Codes.badRequest, schemaProblemSentence(error.validation as readonly SchemaProblem[])));
+      if (error instanceof MalformedTextError) return reply.status(200).send(fail(Codes.badRequest, MALFORMED_TEXT));
       if (error instanceof JsonSyntaxError)
         return reply.status(200).send(fail(Codes.badRequest, `请求不是有效的 JSON：${error.message}`));
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

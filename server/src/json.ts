@@ -7,6 +7,15 @@ export type Json = null | boolean | number | bigint | string | Json[] | { [key: 
 
 export class JsonSyntaxError extends Error {}
 
+/**
+ * A string escapes half of a surrogate pair ("bad\ud83d"). No text of ours is like that, and the
+ * database would keep it as "bad�": such a body is refused, whichever request it is.
+ */
+export class MalformedTextError extends Error {}
+
+/** Read by code points, a surrogate that is not half of a pair is a code point of its own. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** Integers within the safe range are numbers, larger ones bigint, so one value has one form. */
 export function canonicalInteger(value: bigint): number | bigint {
   return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
@@ -104,11 +113,15 @@ export function parseJson(text: string): Json {
     at++;
     const raw = text.slice(start, at);
     if (!escaped) return raw.slice(1, -1);
+    let decoded: string;
     try {
-      return JSON.parse(raw) as string;
+      decoded = JSON.parse(raw) as string;
     } catch {
       return fail('bad escape in a string');
     }
+    // Only an escape can make a lone surrogate: a body decoded from UTF-8 holds none.
+    if (LONE_SURROGATE.test(decoded)) throw new MalformedTextError(`a lone surrogate at position ${start}`);
+    return decoded;
   };
   const number = (): number | bigint => {
     const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at, at + 400));

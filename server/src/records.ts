@@ -60,8 +60,8 @@ export function homeworkProgress(
   for (const { catalogue_id } of catalogues) {
     if (latestExercise(store, os.student_user_id, catalogue_id, os.id)) started = true;
     for (const s of subjectsOfCatalogue(store, catalogue_id)) {
-      // Each part counts once, by its latest submission in any attempt of this record: a part sent
-      // again (which opens a new attempt once the old one is finished) neither doubles nor hides it.
+      // Each part counts once, by its latest submission in any attempt of this record (a part sent
+      // again goes into the finished attempt, see `storeUpload`): it neither doubles nor hides it.
       const g = store.get<{ correct_count: number; question_count: number }>(
         `SELECT g.correct_count, g.question_count FROM exercise_groups g JOIN exercises e ON e.id = g.exercise_id
          WHERE e.user_id = ? AND e.catalogue_id = ? AND e.operation_student_id = ? AND g.subject_id = ? AND g.is_finish = 1

@@ -141,7 +141,10 @@ export function storeUpload(store: Store, user: User, b: CommitBody, now = timeT
     const since = timeText(new Date(new Date(now.replace(' ', 'T')).getTime() - RESEND_WINDOW_MS));
     if (!isSave && exercise && uploads.every((u) => holdsSubmitted(store, exercise!.id, u.subject, u.vo, since)))
       return;
-    if (!exercise || exercise.is_finish) {
+    // A finished practice is practised again in a new attempt. A finished homework part stays
+    // finished: its attempt takes a later submission in place (the latest answers count), so the
+    // outline, the task list and the teacher's figures all go on reading one finished attempt.
+    if (!exercise || (exercise.is_finish && operationStudentId === 0)) {
       const { lastId } = store.run(
         `INSERT INTO exercises (user_id, catalogue_id, operation_student_id, create_time, update_time)
          VALUES (?, ?, ?, ?, ?)`,

@@ -123,9 +123,16 @@ export function absoluteHtml(request: FastifyRequest, html: string): string {
   return html.replace(/(src|href)="\//g, `$1="${origin(request)}/`);
 }
 
+/** A key of our own object store, under which the app uploads a picture. */
+export const isObjectKey = (value: string) => /^larkspire\/app\/[\w./-]+$/.test(value) && !value.includes('..');
+
+/** A key the signed-in user uploaded: the app names each upload under the user's own id. */
+export const isOwnObjectKey = (user: User, value: string) =>
+  isObjectKey(value) && value.startsWith(`larkspire/app/${String(user.id)}/`);
+
 /** A picture a user names for a profile or class: an uploaded object key, a web address or one of ours. */
 export const isPictureAddress = (value: string) =>
-  /^(larkspire\/app\/[\w./-]+|https?:\/\/\S+|\/(media|cdn)\/[\w./-]+)$/.test(value) && !value.includes('..');
+  isObjectKey(value) || (/^(https?:\/\/\S+|\/(media|cdn)\/[\w./-]+)$/.test(value) && !value.includes('..'));
 
 /** LIKE pattern for a typed key word, with its wildcards escaped. */
 export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

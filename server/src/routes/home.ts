@@ -19,6 +19,7 @@ import { imageAddress } from './account.ts';
 import {
   absolute,
   body,
+  isOwnObjectKey,
   isTeacher,
   likePattern,
   offset,
@@ -213,6 +214,8 @@ export function homeRoutes({ store }: RouteContext) {
         const user = userOf(request);
         const b = request.body;
         if (!b.content.trim()) throw badRequest('请输入反馈内容');
+        // Only pictures the user uploaded: anything else would be shown to whoever reads the feedback.
+        if ((b.imgs ?? []).some((key) => !isOwnObjectKey(user, key))) throw badRequest('反馈图片地址无效');
         const { lastId } = store.run(
           'INSERT INTO feedback (user_id, source_id, type, content, imgs, create_time) VALUES (?, ?, ?, ?, ?, ?)',
           user.id,

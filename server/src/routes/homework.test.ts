@@ -198,3 +198,106 @@ describe("the teacher's homework lists are computed from releases and submission
     assert.ok(one.every((r) => String(r.schoolClassId) === String(SampleIds.class)));
   });
 });
+
+describe('a finished homework part sent again', () => {
+  let s: TestServer;
+  let teacher: string;
+  let student: string;
+  before(async () => {
+    s = await testServer();
+    teacher = await s.login(TEACHER_PHONE);
+    student = await s.login(STUDENT_PHONE);
+  });
+  after(() => s.close());
+
+  test('stays finished and counted once: the outline, the task list and the score list read it alike', async () => {
+    const release = await s.call('POST', '/question/operation/submitOperation', {
+      token: teacher,
+      body: {
+        ...paperReleaseBody('再做一遍', [
+          { schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student] },
+        ]),
+        paperType: 1,
+        isCreatePaper: true,
+        journalCatalogueIds: [C.translation],
+        paperId: '',
+      },
+    });
+    assert.equal(release.body.code, 0, release.raw);
+    const operationId = release.body.p as number | bigint;
+    const record = s.store.get<{ id: number | bigint; operation_class_id: number | bigint }>(
+      'SELECT id, operation_class_id FROM operation_students WHERE operation_id = ? AND student_user_id = ?',
+      operationId,
+      SampleIds.student,
+    )!;
+    const paper = (
+      await s.call('GET', `/question/exercise/getSubDetailsByCatalogueId/${C.translation}`, { token: student })
+    ).body.obj as Obj;
+    const groups = paper.subjectVoList as Obj[];
+    const send = async (body: Obj) => {
+      const reply = await s.call('POST', '/question/exercise/submitAnswer', { token: student, body });
+      assert.equal(reply.body.code, 0, reply.raw);
+    };
+    const submission = (group: Obj, type: '4' | '5', answer?: string) => {
+      const body = homeworkSubmission(group, SampleIds.student, operationId, record.id);
+      const [vo] = body.subjectAnswerVo as Obj[];
+      for (const a of vo.subtopicAnswerVo as Obj[]) if (answer !== undefined) a.userAnswer = answer;
+      return { ...body, type };
+    };
+    /** What the student's outline, the student's task and the teacher's score list say. */
+    const views = async () => {
+      const outline = (
+        (
+          await s.call('POST', '/question/studentOperation/getOperationCatalogue', {
+            token: student,
+            body: { operationId },
+          })
+        ).body.obj as Obj[]
+      ).flatMap((g) => (g.catalogues as Obj[]).map((c) => `${c.finishQuestionCount}/${c.questionCount}`));
+      const tasks = (
+        await s.call('POST', '/question/studentOperation/getOperationList', {
+          token: student,
+          body: { p: { current: '1', size: '20' }, userId: SampleIds.student },
+        })
+      ).body.obj as Obj[];
+      const task = tasks.find((t) => String(t.id) === String(record.id))!;
+      const scores = (
+        (
+          await s.call('POST', '/question/operation/student/transcripts', {
+            token: teacher,
+            body: { p: { current: 1, size: 20 }, operationClassId: String(record.operation_class_id) },
+          })
+        ).body.obj as Obj
+      ).records as Obj[];
+      const score = scores.find((r) => String(r.studentUserId) === String(SampleIds.student))!;
+      const figures = (r: Obj) => `${r.completeSize}/${r.totalSize} right ${r.objectiveProperSize}`;
+      return { outline, task: figures(task), score: figures(score), status: score.studentStatus };
+    };
+
+    for (const g of groups) await send(submission(g, '5'));
+    const done = await views();
+    const [finished, total] = done.outline[0].split('/');
+    assert.equal(finished, total);
+    assert.equal(done.task, done.score);
+    assert.equal(done.status, 4);
+
+    // The first part again with other answers, then left again with a save: still one finished attempt.
+    await send(submission(groups[0], '5', 'changed'));
+    await send(submission(groups[0], '4', 'left'));
+    const after = await views();
+    assert.deepEqual(after.outline, done.outline);
+    assert.equal(after.task, after.score);
+    assert.equal(after.status, 4);
+    const rightBefore = Number(done.task.split(' right ')[1]);
+    const wrongNow = (groups[0].subtopicVoList as Obj[]).length;
+    assert.equal(after.task, done.task.replace(/right \d+$/, `right ${rightBefore - wrongNow}`));
+    const attempts = s.store.all<{ is_finish: number }>(
+      'SELECT is_finish FROM exercises WHERE operation_student_id = ?',
+      record.id,
+    );
+    assert.deepEqual(
+      attempts.map((a) => a.is_finish),
+      [1],
+    );
+  });
+});
