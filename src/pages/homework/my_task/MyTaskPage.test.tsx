@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { attachApp } from '#/base/AppRoot';
 
 import { HomeMyTasksDate } from '#/entity/home/HomeMyTasksDate';
 import type { JsonObject } from '#/platform/json/LosslessJson';
@@ -8,6 +11,7 @@ import { HomeViewRepository } from '#/repository/HomeViewRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { eventually, openApp, routeTable, step } from '#/pages/mine/login_new/testing/SignInHarness';
 
 import { My_taskLogic } from './My_taskLogic';
 import { MyTaskPage } from './MyTaskPage';
@@ -35,8 +39,14 @@ function tasksOf(count: number) {
 
 let spies: jest.SpyInstance[];
 
+routeTable([
+  { name: '/MyTaskPage', page: MyTaskPage },
+  { name: '/PreviewExamPaperPage', page: () => <Text>page /PreviewExamPaperPage</Text> },
+]);
+
 beforeAll(async () => {
   await SpUtil.getInstance();
+  attachApp();
 });
 
 beforeEach(() => {
@@ -116,4 +126,23 @@ test('the stored first page shows at once; a stored reply without a task list is
   await render(<MyTaskPage arguments={undefined} />);
   await settle();
   expect(screen.queryByText('作业7')).toBeNull();
+});
+
+test('back from a homework the list is asked again and shows what was done there', async () => {
+  let done = 0;
+  const ask = jest
+    .spyOn(HomeViewRepository.prototype, 'getMyTask')
+    .mockImplementation(async () =>
+      HomeMyTasksDate.fromJson({ code: 0, obj: [task(1, { completeSize: done, totalSize: 8 })] }),
+    );
+  spies.push(ask);
+  await openApp(['/MyTaskPage']);
+  await eventually(() => expect(screen.getByText('0/8')).toBeTruthy());
+  expect(ask).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByRole('button', { name: /作业1/ }));
+  await eventually(() => expect(screen.getByText('page /PreviewExamPaperPage')).toBeTruthy());
+  done = 8;
+  await step(() => RouterUtil.back());
+  await eventually(() => expect(screen.getByText('8/8')).toBeTruthy());
+  expect(ask).toHaveBeenCalledTimes(2);
 });

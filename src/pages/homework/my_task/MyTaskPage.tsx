@@ -6,6 +6,7 @@ import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { useShownAgain } from '#/routes/useShownAgain';
 import { GradientFill } from '#/widgets/common/GradientFill';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 
@@ -32,6 +33,11 @@ export class MyTaskPageState extends BasePageState {
     Get.deleteInstance(this.logic);
   }
 
+  /** Back from a homework's preview: each task's progress says what was done there. */
+  onShownAgain = (): void => {
+    if (this.logic.list.loaded) void this.logic.list.refresh();
+  };
+
   open(task: HomeMyTasksDateObj): void {
     if (task.id === undefined || task.operationId === undefined) return;
     void RouterUtil.toNamed('/PreviewExamPaperPage', {
@@ -43,6 +49,7 @@ export class MyTaskPageState extends BasePageState {
 /** "我的任务": the student's homework with its progress and the time left. */
 export function MyTaskPage(_props: PageProps) {
   const state = useBasePageState(() => new MyTaskPageState());
+  useShownAgain(state.onShownAgain);
   return (
     <View style={styles.screen}>
       {state.buildNormalAppBar('我的任务')}

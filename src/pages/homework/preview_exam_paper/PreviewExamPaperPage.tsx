@@ -1,5 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
@@ -13,6 +11,7 @@ import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { useShownAgain } from '#/routes/useShownAgain';
 import { SpUtil } from '#/utils/SpUtil';
 import { GradientFill } from '#/widgets/common/GradientFill';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
@@ -189,8 +188,7 @@ export function GroupCard({
 /** "/PreviewExamPaperPage": a paper's (or a homework's) catalogues by question category. */
 export function PreviewExamPaperPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new PreviewExamPaperPageState(args));
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', state.onShownAgain), [navigation, state]);
+  useShownAgain(state.onShownAgain);
   return (
     <View style={styles.page}>
       <ActionAppBar

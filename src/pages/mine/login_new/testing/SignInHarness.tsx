@@ -31,13 +31,10 @@ function standIn(name: string) {
 
 /** The route table: `real` plus stand-ins for the start screen, both homes and another screen. */
 export function routeTable(real: { name: string; page: ComponentType<PageProps> }[]): void {
-  const table: { name: string; page: ComponentType<PageProps> }[] = [
-    { name: START, page: standIn(START) },
-    { name: '/home', page: standIn('/home') },
-    { name: '/teacher_home', page: standIn('/teacher_home') },
-    { name: '/MyTaskPage', page: standIn('/MyTaskPage') },
-    ...real,
-  ];
+  const standIns = [START, '/home', '/teacher_home', '/MyTaskPage']
+    .filter((name) => !real.some((route) => route.name === name))
+    .map((name) => ({ name, page: standIn(name) }));
+  const table: { name: string; page: ComponentType<PageProps> }[] = [...standIns, ...real];
   AppPages.initial = START;
   AppPages.pages.splice(
     0,
