@@ -107,6 +107,13 @@ test('a homework released to the student is in "我的任务" with its progress,
   const row = past.getByRole('button', { name: new RegExp(`^${HOMEWORK} .*个人正确率：100.00%`) });
   await expect(row).toBeVisible();
   await saveScreen(page, 'homework-history-today');
+  // The row opens what the student did: each catalogue's result, every answer right.
   await row.click();
-  await expect(page.getByTestId('route:/PreviewExamPaperPage').getByRole('button', { name: /已完成$/ })).toBeVisible();
+  const results = page.getByTestId('route:/ResultOverviewPage');
+  await expect(results.getByRole('heading', { name: HOMEWORK })).toBeVisible();
+  await expect(results.getByText('听力训练')).toBeVisible();
+  for (const n of [1, 2, 3]) await expect(results.getByRole('button', { name: `第${n}题 答对` })).toBeVisible();
+  await saveScreen(page, 'homework-history-results');
+  await results.getByRole('button', { name: '第2题 答对' }).click();
+  await expect(result(page).getByRole('tab', { name: '第2题 答对', selected: true })).toBeVisible();
 });

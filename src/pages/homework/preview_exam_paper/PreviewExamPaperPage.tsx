@@ -4,6 +4,7 @@ import { BasePageState, useBasePageState } from '#/base/BasePage';
 import type { Catalogues, TestPaperLookResponseObj } from '#/entity/TestPaperLookResponse';
 import { ActionAppBar } from '#/pages/homework/ActionAppBar';
 import { PaperType } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { usableCatalogueId } from '#/pages/practise/answering/AnsweringLookups';
 import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
@@ -26,9 +27,6 @@ export const DONE = '已完成';
 
 const isId = (value: unknown): value is JsonNumber =>
   (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'bigint' && value > 0n);
-
-/** A catalogue id the paper can be opened by: decimal digits, at most 19. */
-export const usableCatalogueId = (id: string | undefined): id is string => id !== undefined && /^\d{1,19}$/.test(id);
 
 /** A student's badge of a catalogue: "已完成" once every question is answered, else "done/total". */
 export function statusText(catalogue: Catalogues): string {

@@ -24,6 +24,9 @@ export function answerKeyOf(subjectId: Id, subtopicId: Id): string {
   return `${idText(subjectId)}:${idText(subtopicId)}`;
 }
 
+/** A catalogue id, sent as text, that a paper can be opened by: decimal digits, at most 19. */
+export const usableCatalogueId = (id: string | undefined): id is string => id !== undefined && /^\d{1,19}$/.test(id);
+
 /** The group at `index` of the paper, or null when there is none there. */
 export function findJumpSubjectVoList(
   detail: WeekDetailResponse | null | undefined,

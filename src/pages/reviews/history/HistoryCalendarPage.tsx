@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BasePageState } from '#/base/BasePage';
 import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
+import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
 import { Get, type GetxController } from '#/platform/registry/Get';
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
@@ -38,11 +39,14 @@ let nextScreen = 1;
 export class HistoryPageState<L extends GetxController & { start(): void }> extends BasePageState {
   readonly screenTag: string;
   readonly logic: L;
+  /** Opens what a row of the day did. */
+  readonly detail: WeekTestDetailLogic;
 
   constructor(name: string, logic: L) {
     super();
     this.screenTag = `${name}#${nextScreen++}`;
     this.logic = Get.put(logic, { tag: this.screenTag });
+    this.detail = Get.put(new WeekTestDetailLogic(), { tag: this.screenTag });
   }
 
   override onCreate(): void {
@@ -50,6 +54,7 @@ export class HistoryPageState<L extends GetxController & { start(): void }> exte
   }
 
   override onDestroy(): void {
+    Get.deleteInstance(this.detail, { tag: this.screenTag });
     Get.deleteInstance(this.logic, { tag: this.screenTag });
   }
 }

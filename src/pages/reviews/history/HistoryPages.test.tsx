@@ -4,12 +4,19 @@ import { findBloc } from '#/blocs/BlocScope';
 import { RefreshAnswerStateInfoEvent, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
 import { HistoryHomeworkDate } from '#/entity/HistoryHomeworkDate';
 import { PractiseDate } from '#/entity/home/PractiseDate';
+import { HomeMyTasksDate } from '#/entity/home/HomeMyTasksDate';
 import { PractiseHistoryDate } from '#/entity/review/PractiseHistoryDate';
+import { StartExam } from '#/entity/StartExam';
+import { TestPaperLookResponse } from '#/entity/TestPaperLookResponse';
+import { readResultOverviewArgs } from '#/pages/jingang/result_overview/ResultOverviewLogic';
+import { ClassRepository } from '#/pages/mine/ClassRepository';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import { type JsonObject, parseJson } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
+import { HomeViewRepository } from '#/repository/HomeViewRepository';
 import { ReviewRepository } from '#/repository/ReviewRepository';
+import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 import { fakeClock } from '#/utils/testing/fakeClock';
@@ -160,17 +167,94 @@ describe('homework history', () => {
     }
   });
 
-  test('a homework opens its preview by its operation; a record without one opens nothing', async () => {
+  /** The student's tasks, 20 a page, the homework 501 on the second page as record 9501. */
+  function homeworkServer(
+    tasks = [
+      ...Array.from({ length: 20 }, (_, i) => ({ id: 9000 + i, operationId: 900 + i })),
+      { id: 9501, operationId: 501 },
+    ],
+  ) {
+    const ask = jest.spyOn(HomeViewRepository.prototype, 'getMyTask').mockImplementation(async (body) => {
+      const p = body.p as { current: string; size: string };
+      const from = (Number(p.current) - 1) * Number(p.size);
+      return HomeMyTasksDate.fromJson({ code: 0, obj: tasks.slice(from, from + Number(p.size)) });
+    });
+    const outline = jest.spyOn(ClassRepository.prototype, 'getPreviewOperation').mockResolvedValue(
+      TestPaperLookResponse.fromJson({
+        code: 0,
+        obj: [
+          {
+            classifyName: '听力',
+            catalogues: [{ journalCatalogueId: '1460000000000001101', catalogueName: '听力训练' }],
+          },
+          {
+            classifyName: '阅读',
+            catalogues: [{ journalCatalogueId: '1460000000000001103', catalogueName: '阅读理解' }],
+          },
+        ],
+      }),
+    );
+    const attempts = jest
+      .spyOn(WeekTestRepository.prototype, 'getStartHomework')
+      .mockImplementation(async (catalogueId) =>
+        StartExam.fromJson({
+          code: 0,
+          obj: {
+            isFinish: true,
+            questionCount: 3,
+            correctCount: String(catalogueId).endsWith('1101') ? 3 : 2,
+            time: 90,
+            exerciseVos: [
+              { subjectId: 1, exerciseLists: [{ subjectId: 1, subtopicId: 11, answer: 'A', isRight: true }] },
+            ],
+          },
+        }),
+      );
+    spies.push(ask, outline, attempts);
+    return { ask, attempts };
+  }
+
+  test("a finished homework opens its catalogues' results, asked by the student's own record of it", async () => {
+    const { ask, attempts } = homeworkServer();
     const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
     spies.push(toNamed);
     await render(<HomeworkHistoryPage arguments={{ studentId: 1024 }} />);
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: /第一周作业/ }));
-    expect(toNamed).toHaveBeenCalledWith('/PreviewExamPaperPage', {
-      arguments: { PaperType: 4, OperationId: 501, PaperName: '第一周作业' },
-    });
+    await settle();
+    expect(ask.mock.calls.map(([body]) => body)).toEqual(
+      ['1', '2'].map((current) => ({ p: { current, size: '20' }, userId: 1024 })),
+    );
+    expect(attempts.mock.calls).toEqual([
+      [1460000000000001101n, 9501],
+      [1460000000000001103n, 9501],
+    ]);
+    const [route, options] = toNamed.mock.calls[0];
+    expect(route).toBe('/ResultOverviewPage');
+    const { journalName, exerciseOverview, catalogueRecordVoList } = readResultOverviewArgs(options?.arguments);
+    expect(journalName).toBe('第一周作业');
+    expect(exerciseOverview.obj!.map((e) => [e.journalCatalogueId, e.correctCount])).toEqual([
+      [1460000000000001101n, 3],
+      [1460000000000001103n, 2],
+    ]);
+    expect(catalogueRecordVoList.map((r) => `${r.catalogueMergeName} > ${r.catalogueName}`)).toEqual([
+      '听力 > 听力训练',
+      '阅读 > 阅读理解',
+    ]);
+  });
+
+  test('a homework the task list does not hold says so and opens nothing; a record without one opens nothing', async () => {
+    const { attempts } = homeworkServer([{ id: 9000, operationId: 900 }]);
+    const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
+    spies.push(toNamed);
+    await render(<HomeworkHistoryPage arguments={{ studentId: 1024 }} />);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: /第一周作业/ }));
+    await settle();
+    expect(ToastService.showText).toHaveBeenCalledWith('没有找到这份作业的作答记录');
+    expect(attempts).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: /旧作业/ })).toBeNull();
     await fireEvent.press(screen.getByText('旧作业'));
-    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toNamed).not.toHaveBeenCalled();
   });
 });

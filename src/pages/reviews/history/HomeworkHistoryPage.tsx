@@ -2,29 +2,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBasePageState } from '#/base/BasePage';
 import type { HistoryHomeworkDateRecords } from '#/entity/HistoryHomeworkDate';
+import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
-import { RouterUtil } from '#/routes/RouterUtil';
 
 import { HistoryPageState, HistoryScreen, studentIdOf } from './HistoryCalendarPage';
 import { HomeworkHistoryLogic, personalAccuracy } from './HomeworkHistoryLogic';
-
-/** The homework's paper preview, where the student sees each catalogue of it. */
-const HOMEWORK_PAPER = 4;
 
 export class HomeworkHistoryPageState extends HistoryPageState<HomeworkHistoryLogic> {
   constructor(args: unknown) {
     super('HomeworkHistoryPage', new HomeworkHistoryLogic(studentIdOf(args)));
   }
+
+  /**
+   * What the student did in the homework: the results of each of its catalogues, on one overview.
+   * A record without its homework's operation opens nothing.
+   */
+  open(row: HistoryHomeworkDateRecords): void {
+    const operationId = operationOf(row);
+    if (operationId === null) return;
+    this.detail.addJumpToResutOverViewListen(row.name ?? '');
+    void this.detail.getHomeworkResultOverview(operationId, { hideLoading: this.hideLoading });
+    this.showLoading();
+  }
 }
 
-/** A row opens its homework's preview when the record names the homework; otherwise it opens nothing. */
-export function openHomework(row: HistoryHomeworkDateRecords): void {
-  if (row.operationId === undefined || !(Number(row.operationId) > 0)) return;
-  void RouterUtil.toNamed('/PreviewExamPaperPage', {
-    arguments: { PaperType: HOMEWORK_PAPER, OperationId: row.operationId, PaperName: row.name ?? '' },
-  });
-}
+/** The homework the record is of; null when the record does not name it. */
+const operationOf = ({ operationId }: HistoryHomeworkDateRecords): JsonNumber | null =>
+  operationId !== undefined && operationId > 0 ? operationId : null;
 
 /** "历史作业": the days with homework, and the selected day's homework with the student's figures. */
 export function HomeworkHistoryPage({ arguments: args }: PageProps) {
@@ -37,14 +42,14 @@ export function HomeworkHistoryPage({ arguments: args }: PageProps) {
         testID="homeworkHistoryList"
         emptySubtitle=""
         keyOf={(row, index) => `${String(row.operationClassId ?? '')}:${String(row.operationId ?? '')}-${index}`}
-        renderRow={(row) => <HomeworkRow row={row} />}
+        renderRow={(row) => <HomeworkRow row={row} onPress={() => state.open(row)} />}
       />
     </View>
   );
 }
 
-function HomeworkRow({ row }: { row: HistoryHomeworkDateRecords }) {
-  const opens = row.operationId !== undefined && Number(row.operationId) > 0;
+function HomeworkRow({ row, onPress }: { row: HistoryHomeworkDateRecords; onPress: () => void }) {
+  const tappable = operationOf(row) !== null;
   const lines = [
     `个人正确率：${personalAccuracy(row)}%`,
     `班级正确率：${String(row.classAccuracy ?? 0)}%`,
@@ -52,9 +57,9 @@ function HomeworkRow({ row }: { row: HistoryHomeworkDateRecords }) {
   ];
   return (
     <Pressable
-      onPress={opens ? () => openHomework(row) : undefined}
-      disabled={!opens}
-      accessibilityRole={opens ? 'button' : undefined}
+      onPress={tappable ? onPress : undefined}
+      disabled={!tappable}
+      accessibilityRole={tappable ? 'button' : undefined}
       accessibilityLabel={[row.name ?? '', row.className ?? '', ...lines].join(' ').trim()}
       style={{ paddingHorizontal: w(14), paddingVertical: w(12) }}
     >

@@ -6,8 +6,6 @@ import type { Subscription } from '#/blocs/Bloc';
 import { findBloc } from '#/blocs/BlocScope';
 import { RefreshAnswerState, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
 import type { PractiseHistoryDateObj } from '#/entity/review/PractiseHistoryDate';
-import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
-import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { SpUtil } from '#/utils/SpUtil';
@@ -20,12 +18,10 @@ export const accuracyText = (row: PractiseHistoryDateObj): string =>
   `${row.accuracy === undefined || row.accuracy.trim() === '' ? '--' : row.accuracy}%正确率`;
 
 export class Practise_historyPageState extends HistoryPageState<Practise_historyLogic> {
-  readonly detail: WeekTestDetailLogic;
   private refreshSubscription: Subscription | null = null;
 
   constructor(args: unknown) {
     super('Practise_historyPage', new Practise_historyLogic(studentIdOf(args)));
-    this.detail = Get.put(new WeekTestDetailLogic(), { tag: this.screenTag });
   }
 
   override onCreate(): void {
@@ -38,7 +34,6 @@ export class Practise_historyPageState extends HistoryPageState<Practise_history
 
   override onDestroy(): void {
     this.refreshSubscription?.cancel();
-    Get.deleteInstance(this.detail, { tag: this.screenTag });
     super.onDestroy();
   }
 

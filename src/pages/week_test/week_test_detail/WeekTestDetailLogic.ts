@@ -16,6 +16,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { RouterUtil } from '#/routes/RouterUtil';
 
+import { loadHomeworkResults, NO_HOMEWORK_RECORD } from './HomeworkResults';
 import { PaperCache } from './PaperCache';
 import {
   type GroupLoadingOption,
@@ -330,6 +331,20 @@ export class WeekTestDetailLogic extends GetxController {
     return this.withLoading(hideLoading, async () => {
       this.state.exerciseOverview = await this.repository.getResultOverviewExercise(journalId, classifyType);
       this.state.catalogueRecordVoList = this.processCatalogueRecordVoList(groups);
+      this.update([RESULT_OVERVIEW]);
+    });
+  }
+
+  /** What the student did in a finished homework, catalogue by catalogue ("resoultOverView"). */
+  getHomeworkResultOverview(operationId: JsonNumber, { hideLoading }: LoadingOption = {}): Promise<void> {
+    return this.withLoading(hideLoading, async () => {
+      const results = await loadHomeworkResults(this.repository, operationId);
+      if (results === null) {
+        ToastService.showText(NO_HOMEWORK_RECORD);
+        return;
+      }
+      this.state.exerciseOverview = results.overview;
+      this.state.catalogueRecordVoList = results.catalogues;
       this.update([RESULT_OVERVIEW]);
     });
   }
