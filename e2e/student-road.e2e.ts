@@ -8,6 +8,7 @@ import {
   nextGroup,
   openIssue,
   openTest,
+  queryDatabase,
   result,
   signIn,
   storedAnswers,
@@ -104,9 +105,11 @@ test('the student road: sign in, weekly tests, an issue, every question type, le
   await submitGroup(page);
   await backToCatalogue(page);
 
+  // Error correction: the corrected word of each sentence, chosen among wrong ones.
   await openTest(page, '写作与改错');
-  // The error-correction group offers no answer fields; it goes in unanswered.
+  for (const option of ['B went', 'A books', 'C playing']) await screen.getByRole('radio', { name: option }).click();
   await submitGroup(page);
+  await expect(result(page).getByRole('tab', { name: '第3题 答对' })).toBeVisible();
   await nextGroup(page);
   const essay =
     'My favourite day is Saturday. On Saturday morning I get up late and have a big breakfast with my family. ' +
@@ -172,6 +175,19 @@ test('the student road: sign in, weekly tests, an issue, every question type, le
     expect(answers).toContain(expected);
   }
   expect(answers.some((answer) => answer.includes('I like Saturday because I can relax'))).toBe(true);
+  const corrections = queryDatabase<{ answer: string; is_right: number }>(
+    dataDir(),
+    `SELECT a.answer, a.is_right FROM exercise_answers a JOIN exercise_groups g ON g.id = a.group_id
+     JOIN exercises e ON e.id = g.exercise_id JOIN subjects s ON s.id = a.subject_id
+     WHERE a.user_id = ? AND e.operation_student_id = 0 AND s.question_type_str = 'correction_question' AND g.is_finish = 1
+     ORDER BY a.subtopic_id`,
+    STUDENT.id,
+  );
+  expect(corrections).toEqual([
+    { answer: 'B', is_right: 1 },
+    { answer: 'A', is_right: 1 },
+    { answer: 'C', is_right: 1 },
+  ]);
   expect(stored.filter((row) => row.is_finish === 1).length).toBeGreaterThan(20);
   expect(favouriteCount(dataDir(), STUDENT.id)).toBe(1);
 });

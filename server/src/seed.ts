@@ -309,14 +309,15 @@ const firstIssue: { name: string; catalogues: { name: string; groups: Group[] }[
           {
             type: 'correction_question',
             classify: 7,
-            stem: '短文改错：下面每个句子中有一处错误，请写出改正后的词。',
+            stem: '短文改错：下面每个句子中有一处错误，请选出改正后的词。',
             content:
               '<p>1. Yesterday I go to the library with my friend.</p><p>2. There are many book on the shelves.</p>' +
               '<p>3. She is good at play the piano.</p>',
+            // The corrected word among wrong ones: the sub-questions of this type are answered by choice.
             subs: [
-              { problem: '第1句', answer: 'went' },
-              { problem: '第2句', answer: 'books' },
-              { problem: '第3句', answer: 'playing' },
+              { problem: '第1句：go 应改为', options: ['goes', 'went', 'going', 'gone'], answer: 'B' },
+              { problem: '第2句：book 应改为', options: ['books', 'a book', 'booking', 'the book'], answer: 'A' },
+              { problem: '第3句：play 应改为', options: ['plays', 'played', 'playing', 'to play'], answer: 'C' },
             ],
           },
           {

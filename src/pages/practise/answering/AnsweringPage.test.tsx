@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { findBloc } from '#/blocs/BlocScope';
 import { RefreshAnswerStateInfoEvent, RefreshBlocBloc } from '#/blocs/RefreshBlocBloc';
 import type { StartExam } from '#/entity/StartExam';
+import { WeekDetailResponse } from '#/entity/WeekDetailResponse';
 import type { RequestData } from '#/net/NetManager';
 import { NetManager } from '#/net/NetManager';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
@@ -300,6 +301,43 @@ test.each(GROUP_TYPES.map((type, index) => [type, index] as const))(
     else expect(answersOf(body)[0]).toEqual([String(first?.id), 'A']);
   },
 );
+
+test('error correction is answered on choice pages where its sub-questions offer options', async () => {
+  const correction = WeekDetailResponse.fromJson({
+    code: 0,
+    obj: {
+      subjectVoList: [
+        {
+          id: 77,
+          journalCatalogueId: 5,
+          questionTypeStr: 'correction_question',
+          classifyValue: 7,
+          subtopicVoList: [
+            {
+              id: 771,
+              problem: 'go 应改为',
+              answer: 'B',
+              optionsList: ['goes', 'went'].map((content, i) => ({ id: 7710 + i, sequence: 'AB'[i], content })),
+            },
+            { id: 772, problem: '第2句', answer: 'books' },
+          ],
+        },
+      ],
+    },
+  });
+  await open({ examDetail: correction });
+  await fireEvent.press(screen.getByLabelText('B went'));
+  expect(screen.getByLabelText('B went').props.accessibilityState).toMatchObject({ checked: true });
+  // A sub-question without options still has nothing to answer it with.
+  expect(screen.getAllByRole('radio')).toHaveLength(2);
+  await fireEvent.press(screen.getByLabelText('下一题'));
+  await fireEvent.press(screen.getByLabelText('提交'));
+  await fireEvent.press(screen.getByText('确定'));
+  expect(answersOf(uploads()[0].body)).toEqual([
+    ['771', 'B'],
+    ['772', ''],
+  ]);
+});
 
 test('without arguments the page shows no group and saves nothing', async () => {
   const page = await render(<AnsweringPage arguments={undefined} />);

@@ -5,6 +5,7 @@ import type { SubjectVoList, SubtopicVoList } from '#/entity/WeekDetailResponse'
 import type { AnswerReport } from '#/pages/practise/question/AnswerReport';
 import { ANSWER_SIDE_SPACE, QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
 import { ChoiceQuestionPage } from '#/pages/practise/question/ChoiceQuestionPage';
+import { hasChoicePage } from '#/pages/practise/question/choicePages';
 import { QuestionFactory } from '#/pages/practise/question/QuestionFactory';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
@@ -12,8 +13,6 @@ import { ANSWER_PAGE_NUM } from './AnsweringLogic';
 import { answerKeyOf, idText } from './AnsweringLookups';
 import { type AnsweringSession, choicePreselection } from './AnsweringSession';
 import { SubtopicImage } from './SubtopicImage';
-
-const CHOICE_TYPES = new Set(['single_choice', 'complete_filling', 'normal_reading', 'multi_choice', 'judge_choice']);
 
 /** What the pages report: the gap of a cloze shows the letters, the logic keeps the answer. */
 export function useUserAnswerCallback(session: AnsweringSession) {
@@ -65,7 +64,7 @@ const SubQuestionPage = memo(function SubQuestionPage({
       answerType,
       userAnswerCallback: onAnswer,
     });
-  if (CHOICE_TYPES.has(type)) {
+  if (hasChoicePage(group, subtopic)) {
     const storedKey = answerKeyOf(group.id, subtopic.id);
     return (
       <>

@@ -136,6 +136,31 @@ describe('the result view by question type and category', () => {
     expect(option('B option B').props.accessibilityState).toMatchObject({ checked: false, disabled: true });
   });
 
+  test('an error-correction page whose sub-question offers options shows them with the stored choice', async () => {
+    const correction = paperOf([
+      {
+        id: 7,
+        questionTypeStr: 'correction_question',
+        classifyValue: 7,
+        subtopicVoList: [
+          {
+            id: 71,
+            answer: 'B',
+            optionsList: ['goes', 'went'].map((content, i) => ({ id: 710 + i, sequence: 'AB'[i], content })),
+          },
+          { id: 72, answer: 'books' },
+        ],
+      },
+    ]);
+    const stored = attemptOf({ 7: [answer(7, 71, 'A', false)] });
+    await open({ examDetail: correction, parentIndex: 0, examResult: stored.obj });
+    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
+      'A goes，已选，错误',
+      'B went',
+    ]);
+    expect(queryCollect).toHaveBeenCalledTimes(1);
+  });
+
   test('a group outside the paper shows only the title bar and says so', async () => {
     await open({ parentIndex: 99, LastFinishResult: attemptOf({}) });
     expect(screen.queryByText('答题卡')).toBeNull();

@@ -20,6 +20,7 @@ import { AnsweringLogic } from '#/pages/practise/answering/AnsweringLogic';
 import { SubtopicImage } from '#/pages/practise/answering/SubtopicImage';
 import { QuestionTypeTag } from '#/pages/practise/question/BaseQuestion';
 import { ChoiceQuestionPage } from '#/pages/practise/question/ChoiceQuestionPage';
+import { hasChoicePage } from '#/pages/practise/question/choicePages';
 import { SelectGapGetxController } from '#/pages/practise/question/SelectGapGetxController';
 import { Collect_practicLogic, TO_COLLECT_DATE } from '#/pages/reviews/collect/Collect_practicLogic';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
@@ -53,7 +54,7 @@ import {
 import { ResultAnswerCard } from './ResultAnswerCard';
 import { RESULT_TYPE_PRACTICE, type ResultPageArgs, readResultPageArgs } from './ResultPageArgs';
 import { announceOpening, LAST_GROUP, nextGroupStep, openResultGroup, type ResultPageModel } from './ResultPageModel';
-import { answerKey, categoryNameOf, choicePreselection, hasChoicePages, type ResultViewKind } from './ResultPageRules';
+import { answerKey, categoryNameOf, choicePreselection, type ResultViewKind } from './ResultPageRules';
 import { WritingQuestionResult } from './WritingQuestionResult';
 
 const RESULT_VIEWS: Record<ResultViewKind, ComponentType<BaseQuestionResult>> = {
@@ -267,12 +268,11 @@ interface PagerProps {
 
 /** One page per sub-question, side by side; the answer card turns it and a swipe moves the card. */
 function SubQuestionPager({ pager, group, model, collectLogic, width, selected, onSwipe }: PagerProps) {
-  const withChoices = hasChoicePages(group);
-  // Each sub-question's star asks the server once, all at once, when the pages are first shown.
+  // Each choice page's star asks the server once, all at once, when the pages are first shown.
   useEffect(() => {
-    if (!withChoices) return;
-    for (const sub of model.subtopics) void collectLogic.queryCollectState(group.id ?? 0, { subtopicId: sub.id ?? -1 });
-  }, [collectLogic, group, model, withChoices]);
+    for (const sub of model.subtopics)
+      if (hasChoicePage(group, sub)) void collectLogic.queryCollectState(group.id ?? 0, { subtopicId: sub.id ?? -1 });
+  }, [collectLogic, group, model]);
   useEffect(() => {
     console.log(`测试小题页面数量${model.subtopics.length}`);
   }, [model]);
@@ -297,7 +297,7 @@ function SubQuestionPager({ pager, group, model, collectLogic, width, selected, 
     >
       {model.subtopics.map((sub, index) => (
         <View key={`${String(sub.id)}-${index}`} style={[styles.page, { width }]}>
-          {withChoices && (
+          {hasChoicePage(group, sub) && (
             <ChoiceResultPage group={group} sub={sub} index={index} model={model} collectLogic={collectLogic} />
           )}
         </View>

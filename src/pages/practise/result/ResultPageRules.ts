@@ -50,17 +50,6 @@ export function chooseResultView(group: SubjectVoList): ResultViewChoice {
   return Object.hasOwn(byCategory, category) ? byCategory[category] : others;
 }
 
-/** Group types whose sub-question pages carry the choices and a favourite star per sub-question. */
-const CHOICE_PAGE_TYPES = new Set([
-  'single_choice',
-  'complete_filling',
-  'multi_choice',
-  'judge_choice',
-  'normal_reading',
-]);
-
-export const hasChoicePages = (group: SubjectVoList): boolean => CHOICE_PAGE_TYPES.has(group.questionTypeStr ?? '');
-
 /** An id as the text used in answer and favourite keys; a missing id is written 0. */
 export const idText = (id: number | bigint | null | undefined): string => (id == null ? '0' : String(id));
 
