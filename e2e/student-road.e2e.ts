@@ -143,6 +143,7 @@ test('the student road: sign in, weekly tests, an issue, every question type, le
   // The attempt was finished before: "下一题" shows the next group's earlier result, to practise anew.
   await result(page).getByRole('button', { name: '下一题' }).click();
   await expect(result(page).getByText('Which of these words are fruits?')).toBeVisible();
+  await expect(result(page).getByRole('tab', { name: '第2题 答对' })).toBeVisible();
   await result(page).getByRole('button', { name: '重新练习' }).click();
   await expect(answering(page)).toBeVisible();
   for (const option of ['A apple', 'C banana', 'A cloudy', 'C windy']) {
