@@ -46,7 +46,14 @@ test('a new nickname shows on the profile and on the mine tab', async ({ page })
   await saveScreen(page, 'mine tab');
   await openProfile(page);
   await page.getByRole('button', { name: '修改昵称' }).click();
-  await page.getByPlaceholder('请输入昵称').fill('乐乐同学');
+  // A paste past the limit is cut between two emoji, and said.
+  const field = page.getByPlaceholder('请输入昵称');
+  await field.fill(`a${'😀'.repeat(20)}`);
+  await expectToast(page, '已达到字数上限（最多20个字）');
+  await expect(field).toHaveValue(`a${'😀'.repeat(19)}`);
+  await field.press('b');
+  await expect(field).toHaveValue(`a${'😀'.repeat(19)}`);
+  await field.fill('乐乐同学');
   await saveScreen(page, 'nickname change');
   await page.getByRole('button', { name: '提交' }).click();
   await expectToast(page, '修改昵称成功');
