@@ -210,18 +210,21 @@ describe('homework history', () => {
           },
         }),
       );
-    spies.push(ask, outline, attempts);
-    return { ask, attempts };
+    const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
+    spies.push(ask, outline, attempts, toNamed);
+    return { ask, attempts, toNamed };
   }
 
-  test("a finished homework opens its catalogues' results, asked by the student's own record of it", async () => {
-    const { ask, attempts } = homeworkServer();
-    const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
-    spies.push(toNamed);
+  async function tapFirstHomework(): Promise<void> {
     await render(<HomeworkHistoryPage arguments={{ studentId: 1024 }} />);
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: /第一周作业/ }));
     await settle();
+  }
+
+  test("a finished homework opens its catalogues' results, asked by the student's own record of it", async () => {
+    const { ask, attempts, toNamed } = homeworkServer();
+    await tapFirstHomework();
     expect(ask.mock.calls.map(([body]) => body)).toEqual(
       ['1', '2'].map((current) => ({ p: { current, size: '20' }, userId: 1024 })),
     );
@@ -244,13 +247,8 @@ describe('homework history', () => {
   });
 
   test('a homework the task list does not hold says so and opens nothing; a record without one opens nothing', async () => {
-    const { attempts } = homeworkServer([{ id: 9000, operationId: 900 }]);
-    const toNamed = jest.spyOn(RouterUtil, 'toNamed').mockReturnValue(null);
-    spies.push(toNamed);
-    await render(<HomeworkHistoryPage arguments={{ studentId: 1024 }} />);
-    await settle();
-    await fireEvent.press(screen.getByRole('button', { name: /第一周作业/ }));
-    await settle();
+    const { attempts, toNamed } = homeworkServer([{ id: 9000, operationId: 900 }]);
+    await tapFirstHomework();
     expect(ToastService.showText).toHaveBeenCalledWith('没有找到这份作业的作答记录');
     expect(attempts).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: /旧作业/ })).toBeNull();
