@@ -26,7 +26,7 @@ export function LimitedTextInput({ limit, value, defaultValue, onChangeText, ref
       value={shown}
       onChangeText={(typed) => {
         const kept = limitedText(shown, typed, limit);
-        setOwn(kept);
+        if (value === undefined) setOwn(kept);
         onChangeText?.(kept);
       }}
     />

@@ -168,15 +168,12 @@ describe('homework history', () => {
   });
 
   /** The student's tasks, 20 a page, the homework 501 on the second page as record 9501. */
-  function homeworkServer(
-    tasks = [
-      ...Array.from({ length: 20 }, (_, i) => ({ id: 9000 + i, operationId: 900 + i })),
-      { id: 9501, operationId: 501 },
-    ],
-  ) {
+  const twentyOthers = Array.from({ length: 20 }, (_, i) => ({ id: 9000 + i, operationId: 900 + i }));
+
+  function homeworkServer(tasks = [...twentyOthers, { id: 9501, operationId: 501 }], { pages = true } = {}) {
     const ask = jest.spyOn(HomeViewRepository.prototype, 'getMyTask').mockImplementation(async (body) => {
       const p = body.p as { current: string; size: string };
-      const from = (Number(p.current) - 1) * Number(p.size);
+      const from = pages ? (Number(p.current) - 1) * Number(p.size) : 0;
       return HomeMyTasksDate.fromJson({ code: 0, obj: tasks.slice(from, from + Number(p.size)) });
     });
     const outline = jest.spyOn(ClassRepository.prototype, 'getPreviewOperation').mockResolvedValue(
@@ -246,10 +243,14 @@ describe('homework history', () => {
     ]);
   });
 
-  test('a homework the task list does not hold says so and opens nothing; a record without one opens nothing', async () => {
-    const { attempts, toNamed } = homeworkServer([{ id: 9000, operationId: 900 }]);
+  test.each([
+    ['ends with a short page', [{ id: 9000, operationId: 900 }], true, 1],
+    ['answers every page with the first', twentyOthers, false, 2],
+  ])('a homework the task list does not hold (it %s) says so and opens nothing', async (_name, tasks, pages, asked) => {
+    const { ask, attempts, toNamed } = homeworkServer(tasks, { pages });
     await tapFirstHomework();
     expect(ToastService.showText).toHaveBeenCalledWith('没有找到这份作业的作答记录');
+    expect(ask).toHaveBeenCalledTimes(asked);
     expect(attempts).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: /旧作业/ })).toBeNull();
     await fireEvent.press(screen.getByText('旧作业'));

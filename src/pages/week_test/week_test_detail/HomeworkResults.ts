@@ -25,8 +25,12 @@ export interface HomeworkResults {
   catalogues: CatalogueRecordVoList[];
 }
 
-/** The student's task of the homework `operationId`; null when the task list holds none. */
+/**
+ * The student's task of the homework `operationId`; null when the task list holds none. A short page
+ * ends the list, and so does a page of tasks all seen before (a reply that ignores the paging).
+ */
 async function findTask(tasks: HomeViewRepository, operationId: JsonNumber): Promise<HomeMyTasksDateObj | null> {
+  const seen = new Set<string>();
   for (let page = 1; ; page += 1) {
     const reply = await tasks.getMyTask({
       p: { current: String(page), size: String(TASK_PAGE_SIZE) },
@@ -35,7 +39,9 @@ async function findTask(tasks: HomeViewRepository, operationId: JsonNumber): Pro
     const rows = reply.obj ?? [];
     const task = rows.find((row) => sameId(row.operationId, operationId));
     if (task !== undefined) return task;
-    if (rows.length < TASK_PAGE_SIZE) return null;
+    const fresh = rows.filter((row) => !seen.has(String(row.id)));
+    if (rows.length < TASK_PAGE_SIZE || fresh.length === 0) return null;
+    for (const row of fresh) seen.add(String(row.id));
   }
 }
 
