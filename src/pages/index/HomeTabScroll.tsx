@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { w } from '#/platform/screen/ScreenUtil';
+import { PullFrame, usePullScroll } from '#/widgets/paged_list/PullFrame';
+import { useScrollPlace } from '#/widgets/paged_list/ScrollPlace';
 
 import type { PageRefresh } from './PageRefresh';
 
-/** A home's first tab: one scroll starting under the status bar, whose pull-down runs `onPullDown`. */
+/**
+ * A home's first tab: one scroll starting under the status bar, whose pull-down runs `onPullDown`
+ * (the paged lists' pull-down, a pointer drag on the web). Pulling up loads nothing.
+ */
 export function HomeTabScroll({
   testID,
   background,
@@ -21,14 +26,19 @@ export function HomeTabScroll({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const place = useScrollPlace();
+  const scroll = usePullScroll(place, refresh.refreshing, onPullDown);
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={onPullDown} />}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: w(20) }}
-      >
-        {children}
-      </ScrollView>
+      <PullFrame refreshing={refresh.refreshing} onRefresh={onPullDown} place={place}>
+        <ScrollView
+          {...scroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: w(20) }}
+        >
+          {children}
+        </ScrollView>
+      </PullFrame>
     </View>
   );
 }

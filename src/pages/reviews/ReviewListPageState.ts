@@ -17,7 +17,15 @@ export abstract class ReviewListPageState<L extends GetxController> extends Base
   readonly logic: L;
   readonly detail: WeekTestDetailLogic;
 
-  protected constructor(name: string, makeLogic: (state: ReviewListPageState<L>) => L) {
+  /**
+   * `overlayOnOpen`: whether a tap that opens a question group shows the loading overlay until the
+   * screen it opens is there or the load fails.
+   */
+  protected constructor(
+    name: string,
+    makeLogic: (state: ReviewListPageState<L>) => L,
+    private readonly overlayOnOpen: boolean,
+  ) {
     super();
     this.screenTag = `${name}#${nextList++}`;
     const tag = { tag: this.screenTag };
@@ -31,24 +39,28 @@ export abstract class ReviewListPageState<L extends GetxController> extends Base
     Get.deleteInstance(this.detail, tag);
   }
 
-  /**
-   * Shows the question group answered right, in the review mode without the result indicator. The
-   * overlay closes when the result screen opens or the load fails.
-   */
+  /** Shows the question group answered right, in the review mode without the result indicator. */
   browse(subjectId: JsonNumber | undefined, subtopicId: JsonNumber | undefined): void {
     if (subjectId === undefined) return;
     this.detail.addJumpToReviewDetailListen({ resultType: RESULT_TYPE_REVIEW, hasResultIndicator: false });
-    void this.detail.getDetailAndEnterBrowsePage(String(subjectId), String(subtopicId ?? 0), {
-      hideLoading: this.hideLoading,
-    });
-    this.showLoading();
+    void this.detail.getDetailAndEnterBrowsePage(String(subjectId), String(subtopicId ?? 0), this.openingOverlay());
+    this.showOpeningOverlay();
   }
 
-  /** Opens the group for correcting its wrong answers (answer type 3); the overlay as for `browse`. */
+  /** Opens the group for correcting its wrong answers (answer type 3). */
   correct(subjectId: JsonNumber | undefined, records: readonly CorrectionNotebooks[] | undefined): void {
     if (subjectId === undefined) return;
     this.detail.addJumpToFixErrorListen();
-    void this.detail.getDetailAndEnterFixPage(String(subjectId), records, { hideLoading: this.hideLoading });
-    this.showLoading();
+    void this.detail.getDetailAndEnterFixPage(String(subjectId), records, this.openingOverlay());
+    this.showOpeningOverlay();
+  }
+
+  /** The loader closes the overlay of an opening when the screen opens or the load fails. */
+  private openingOverlay(): { hideLoading?: () => void } {
+    return this.overlayOnOpen ? { hideLoading: this.hideLoading } : {};
+  }
+
+  private showOpeningOverlay(): void {
+    if (this.overlayOnOpen) this.showLoading();
   }
 }

@@ -8,6 +8,7 @@ import type { HomeViewRepository } from '#/repository/HomeViewRepository';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
+import { pullUp } from '#/widgets/paged_list/testing/pullUp';
 
 import { EMPTY_SEARCH, Home_searchLogic } from './Home_searchLogic';
 import { HomeSearchPage } from './HomeSearchPage';
@@ -106,7 +107,7 @@ test.each([
   await open(false, reply({ j: journals(count) }), reply({ j: journals(3, count) }));
   await searchFor('青禾');
   expect(logic().journals.hasMore).toBe(more);
-  await act(async () => fireEvent(screen.getByTestId('searchJournals'), 'onEndReached'));
+  await pullUp(screen.getByTestId('searchJournals'));
   await settle();
   expect(search).toHaveBeenCalledTimes(more ? 2 : 1);
   if (more) expect(sent(1)).toMatchObject({ type: 1, p: { current: 2 } });
@@ -122,7 +123,7 @@ test('loading more twice asks pages 2 and 3; a pull-down asks page 1 again and r
   );
   await searchFor('青禾');
   for (let i = 0; i < 2; i++) {
-    await act(async () => fireEvent(screen.getByTestId('searchJournals'), 'onEndReached'));
+    await pullUp(screen.getByTestId('searchJournals'));
     await settle();
   }
   expect([sent(1), sent(2)].map((body) => (body.p as JsonObject).current)).toEqual([2, 3]);

@@ -1,28 +1,25 @@
 /**
  * The view of a `PagedListController`: the rows, the pull-down (the platform's refresh control, a
- * pointer drag on the web), the 55-high load-more footer and the empty view.
+ * pointer drag on the web), the pull-up past the end with its 55-high footer, and the empty view.
  *
  *   <PagedList controller={list} renderRow={(row) => <Cell row={row} />}
  *              empty={<PlaceholderPage title="暂无数据" subtitle="" />} header={<Banner />} />
  *
+ * The footer shows a small spinner while the next page loads, "release to load more" while
+ * letting go would load it, and nothing otherwise (idle, after a failure, when paging has ended).
  * `numColumns`, `contentContainerStyle`, `style` and `testID` pass through to the FlatList.
  */
-import { type ReactElement, type ReactNode, useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 
 import type { PagedListController } from './PagedListController';
-import { PullDownFrame, pullDownControl } from './PullDown';
+import { PullFrame, usePullScroll } from './PullFrame';
+import type { PullUp } from './PullFrameTypes';
+import { useScrollPlace } from './ScrollPlace';
+
+export const RELEASE_TO_LOAD = 'release to load more';
 
 export interface PagedListProps<Row, Key> {
   controller: PagedListController<Row, Key>;
@@ -41,7 +38,7 @@ export interface PagedListProps<Row, Key> {
 /** Not scaled to the design size: the footer is as high on every screen. */
 export const FOOTER_HEIGHT = 55;
 
-function LoadMoreFooter({ loading }: { loading: boolean }) {
+function LoadMoreFooter({ loading, armed }: { loading: boolean; armed: boolean }) {
   return (
     <View
       style={styles.footer}
@@ -49,7 +46,11 @@ function LoadMoreFooter({ loading }: { loading: boolean }) {
       aria-label={loading ? '正在加载' : undefined}
       aria-busy={loading}
     >
-      {loading ? <ActivityIndicator size="small" color="#EB5447" /> : null}
+      {loading ? (
+        <ActivityIndicator size="small" color="#EB5447" />
+      ) : armed ? (
+        <Text style={styles.release}>{RELEASE_TO_LOAD}</Text>
+      ) : null}
     </View>
   );
 }
@@ -66,21 +67,23 @@ export function PagedList<Row, Key>({
   testID,
 }: PagedListProps<Row, Key>): ReactElement {
   useGetBuilder(controller);
-  const offset = useRef(0);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-  const atTop = useCallback(() => offset.current <= 0, []);
+  const place = useScrollPlace();
+  const [armed, setArmed] = useState(false);
+  const pullUp = useMemo<PullUp>(
+    () => ({ canLoad: () => controller.canLoadMore, onArmed: setArmed, onLoad: () => void controller.loadMore() }),
+    [controller],
+  );
   const onRefresh = useCallback(() => void controller.refresh(), [controller]);
-  const onEndReached = useCallback(() => void controller.loadMore(), [controller]);
+  const scroll = usePullScroll(place, controller.refreshing, onRefresh, pullUp);
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => renderRow(item, index),
     [renderRow],
   );
-  const footer: ReactNode = <LoadMoreFooter loading={controller.loadingMore} />;
+  const footer: ReactNode = <LoadMoreFooter loading={controller.loadingMore} armed={armed && controller.canLoadMore} />;
   return (
-    <PullDownFrame refreshing={controller.refreshing} onRefresh={onRefresh} atTop={atTop}>
+    <PullFrame refreshing={controller.refreshing} onRefresh={onRefresh} place={place} pullUp={pullUp}>
       <FlatList
+        {...scroll}
         testID={testID}
         style={style}
         data={controller.rows}
@@ -91,20 +94,17 @@ export function PagedList<Row, Key>({
         // FlatList cannot change its column count on the fly; a new count is a new list.
         key={numColumns ? `columns-${numColumns}` : undefined}
         contentContainerStyle={[styles.content, contentContainerStyle]}
-        refreshControl={pullDownControl(controller.refreshing, onRefresh)}
-        onScroll={onScroll}
         scrollEventThrottle={32}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
-    </PullDownFrame>
+    </PullFrame>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  release: { color: '#666666', fontSize: 13 },
 });

@@ -10,7 +10,7 @@ interface Row {
 interface Call {
   page: number;
   key: string;
-  resolve: (rows: Row[]) => void;
+  resolve: (rows: Row[] | null) => void;
   reject: (error: unknown) => void;
 }
 
@@ -24,14 +24,14 @@ let toast: jest.SpyInstance;
 
 function makeList(options: Partial<PagedListOptions<Row, string>> = {}) {
   return new PagedListController<Row, string>({
-    load: (page, key) => new Promise<Row[]>((resolve, reject) => calls.push({ page, key, resolve, reject })),
+    load: (page, key) => new Promise<Row[] | null>((resolve, reject) => calls.push({ page, key, resolve, reject })),
     pageSize: 20,
     key: 'a',
     ...options,
   });
 }
 
-async function answer(i: number, reply: Row[] | Error) {
+async function answer(i: number, reply: Row[] | null | Error) {
   if (reply instanceof Error) calls[i].reject(reply);
   else calls[i].resolve(reply);
   await settle();
@@ -101,6 +101,21 @@ describe('paging', () => {
     expect(ids(list).filter((id) => id === 'r20')).toHaveLength(1);
     expect(list.hasMore).toBe(true);
     expect(list.keyOf({ id: 's1' }, 0)).toBe('s1');
+  });
+
+  test('a reply without a list ends its indicator and leaves the rows, the page and paging as they were', async () => {
+    const list = makeList();
+    void list.start();
+    await answer(0, rows('p1-', 20));
+    void list.refresh();
+    await answer(1, null);
+    expect(list.refreshing).toBe(false);
+    void list.loadMore();
+    expect(calls[2].page).toBe(2);
+    await answer(2, null);
+    expect(list.loadingMore).toBe(false);
+    expect(ids(list)).toEqual(rows('p1-', 20).map((row) => row.id));
+    expect([list.page, list.hasMore]).toEqual([1, true]);
   });
 
   test('a has-more rule of the list replaces the short-page rule', async () => {

@@ -17,9 +17,9 @@
  *              empty={<PlaceholderPage title="暂无数据" subtitle="" />} header={<Banner />} />
  *
  * The controller also offers `refresh()` (pull-down: page 1 from the server, its reply shown even
- * after a cached copy), `loadMore()` (the next page, appended) and `setKey(key)` (another day, tab,
+ * after a cached copy), `loadMore()` (pull-up: the next page, appended) and `setKey(key)` (another day, tab,
  * grade...: starts again at page 1), and holds `rows`, `page`, `refreshing`, `loadingMore`,
- * `hasMore`, `loaded` and `failed`. It announces each change with a plain `update()`.
+ * `hasMore`, `canLoadMore`, `loaded` and `failed`. It announces each change with a plain `update()`.
  *
  * Every request remembers the key and the start it belongs to: a reply for a key or a start that
  * is no longer the one shown changes nothing, so a late page 2 never lands after a pull-down and a
@@ -30,8 +30,11 @@ import { clientKeepsSilent } from '#/net/FirstNetError';
 import { GetxController } from '#/platform/registry/Get';
 import { reportFailure, reportUnexpected } from '#/repository/reportFailure';
 
-/** One page of rows for a key; rejects when the request fails or is refused. */
-export type PageLoader<Row, Key> = (page: number, key: Key) => Promise<readonly Row[]>;
+/**
+ * One page of rows for a key; rejects when the request fails or is refused. Null: the reply held no
+ * list at all, and what is on show stays as it is.
+ */
+export type PageLoader<Row, Key> = (page: number, key: Key) => Promise<readonly Row[] | null>;
 
 /** The loading overlay of a screen (a `BasePageState` is one). */
 export interface LoadingOverlay {
@@ -126,9 +129,14 @@ export class PagedListController<Row, Key = null> extends GetxController {
     return this.loadFirstPage('key');
   }
 
+  /** Whether a pull-up would load: a first page is on show, paging has not ended and no page is on its way. */
+  get canLoadMore(): boolean {
+    return !this.loadingMore && !this.firstPageLoading && this.loaded && this.hasMore;
+  }
+
   /** The next page, appended; asks nothing while a page loads or when paging has ended. */
   async loadMore(): Promise<void> {
-    if (this.loadingMore || this.firstPageLoading || !this.loaded || !this.hasMore) return;
+    if (!this.canLoadMore) return;
     const generation = this.generation;
     const key = this.key;
     const next = this.page + 1;
@@ -136,7 +144,7 @@ export class PagedListController<Row, Key = null> extends GetxController {
     this.failed = false;
     this.update();
     const clientSilent = clientKeepsSilent();
-    let rows: readonly Row[];
+    let rows: readonly Row[] | null;
     try {
       rows = await this.options.load(next, key);
     } catch (error) {
@@ -148,9 +156,11 @@ export class PagedListController<Row, Key = null> extends GetxController {
       return;
     }
     if (generation !== this.generation) return;
-    this.rows = this.withoutRepeats([...this.rows, ...rows]);
-    this.page = next;
-    this.hasMore = this.hasMoreAfter(rows, next);
+    if (rows) {
+      this.rows = this.withoutRepeats([...this.rows, ...rows]);
+      this.page = next;
+      this.hasMore = this.hasMoreAfter(rows, next);
+    }
     this.loadingMore = false;
     this.update();
   }
@@ -223,7 +233,7 @@ export class PagedListController<Row, Key = null> extends GetxController {
     }
 
     const clientSilent = clientKeepsSilent();
-    let rows: readonly Row[];
+    let rows: readonly Row[] | null;
     try {
       rows = await this.options.load(1, key);
     } catch (error) {
@@ -237,7 +247,7 @@ export class PagedListController<Row, Key = null> extends GetxController {
       return;
     }
     if (generation !== this.generation) return;
-    if (!shownFromCache || cache?.announceFresh) this.showFirstPage(rows);
+    if (rows && (!shownFromCache || cache?.announceFresh)) this.showFirstPage(rows);
     this.firstPageLoading = false;
     this.refreshing = false;
     this.closeOverlay(generation);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { WeekListResponse } from '#/entity/WeekListResponse';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
@@ -8,6 +8,7 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
+import { pullUp } from '#/widgets/paged_list/testing/pullUp';
 
 import { ChooseJournalLogic } from './ChooseJournalLogic';
 import { ChooseJournalPage } from './ChooseJournalPage';
@@ -33,7 +34,7 @@ function setUp(hold?: { journalId: string; journalDesc: string }) {
 
 const routes = setUpScreenTests();
 
-const loadMore = () => act(async () => fireEvent(screen.getByTestId('journalChooser'), 'onEndReached'));
+const loadMore = () => pullUp(screen.getByTestId('journalChooser'));
 
 test('pages through 20 + 7 journals of all grades, each once, and asks for no third page', async () => {
   const { repository } = setUp();

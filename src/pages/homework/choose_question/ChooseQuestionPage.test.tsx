@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeSecondListDate } from '#/entity/review/HomeSecondListDate';
@@ -11,6 +11,7 @@ import type { OtherRepository } from '#/repository/OtherRepository';
 import type { ReviewRepository } from '#/repository/ReviewRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { pullUp } from '#/widgets/paged_list/testing/pullUp';
 
 import { ChooseQuestionLogic } from './ChooseQuestionLogic';
 import { ChooseQuestionPage } from './ChooseQuestionPage';
@@ -103,9 +104,9 @@ async function open(hold?: { ids: bigint[]; desc: string }) {
 
 test('a tab pages by journals, not catalogues: 20 + 7 journals give 27 blocks and each catalogue once', async () => {
   const { other } = await open();
-  await act(async () => fireEvent(screen.getByTestId(`categoryTab:${LISTENING}`), 'onEndReached'));
+  await pullUp(screen.getByTestId(`categoryTab:${LISTENING}`));
   await settle();
-  await act(async () => fireEvent(screen.getByTestId(`categoryTab:${LISTENING}`), 'onEndReached'));
+  await pullUp(screen.getByTestId(`categoryTab:${LISTENING}`));
   await settle();
   expect(screen.getByTestId(`categoryTab:${LISTENING}`).props.data).toHaveLength(27);
   expect(asked(other)).toEqual([

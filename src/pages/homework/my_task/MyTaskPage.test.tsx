@@ -12,6 +12,7 @@ import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 import { eventually, openApp, routeTable, step } from '#/pages/mine/login_new/testing/SignInHarness';
+import { pullUp } from '#/widgets/paged_list/testing/pullUp';
 
 import { My_taskLogic } from './My_taskLogic';
 import { MyTaskPage } from './MyTaskPage';
@@ -69,7 +70,7 @@ test('a student with 25 tasks sees all 25: each load-more asks the next page, an
   await render(<MyTaskPage arguments={undefined} />);
   await settle();
   for (let i = 0; i < 3; i += 1) {
-    await act(async () => fireEvent(screen.getByTestId('myTaskList'), 'onEndReached'));
+    await pullUp(screen.getByTestId('myTaskList'));
     await settle();
   }
   expect(ask.mock.calls.map(([body]) => body)).toEqual(

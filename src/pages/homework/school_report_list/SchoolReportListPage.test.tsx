@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { History } from '#/entity/HomeworkHistoryResponse';
 import { HomeworkStudentResponse } from '#/entity/HomeworkStudentResponse';
@@ -10,6 +10,7 @@ import type { HomeworkRepository } from '#/repository/HomeworkRepository';
 import type { IdValue } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { pullUp } from '#/widgets/paged_list/testing/pullUp';
 
 import { SchoolReportListLogic, scoreText, submissionText } from './SchoolReportListLogic';
 import { SchoolReportListPage } from './SchoolReportListPage';
@@ -41,7 +42,7 @@ test('20 + 3 students give 23 rows numbered 1 to 23, each once, and no further r
   await render(<SchoolReportListPage arguments={{ history: history(RECORD) }} />);
   await settle();
   for (let i = 0; i < 2; i++) {
-    await act(async () => fireEvent(screen.getByTestId('scoreList'), 'onEndReached'));
+    await pullUp(screen.getByTestId('scoreList'));
     await settle();
   }
   const rows = screen.getByTestId('scoreList').props.data as { studentName: string }[];

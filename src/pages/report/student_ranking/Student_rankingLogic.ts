@@ -38,7 +38,12 @@ export class Student_rankingLogic extends GetxController {
       rowsOf: (reply: StudentRankingResponse) => reply.obj,
     });
     this.ranking = new PagedListController<StudentRankingResponseObj>({
-      load: (page) => repository.getStudentRanking(classId).then((reply) => cache.keep(page, null, reply)),
+      // A reply without a ranking leaves the one on show.
+      load: (page) =>
+        repository.getStudentRanking(classId).then((reply) => {
+          cache.keep(page, null, reply);
+          return reply.obj ?? null;
+        }),
       pageSize: 1,
       key: null,
       hasMore: () => false,

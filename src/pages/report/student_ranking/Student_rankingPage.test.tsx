@@ -9,7 +9,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { RANKING_CACHE } from './Student_rankingLogic';
+import { RANKING_CACHE, Student_rankingLogic } from './Student_rankingLogic';
 import { Student_rankingPage } from './Student_rankingPage';
 
 jest.mock('#/platform/capture/saveRegionImage', () => ({ saveRegionImage: jest.fn(() => Promise.resolve()) }));
@@ -104,4 +104,18 @@ test('an empty ranking says so; 分享 saves the screen', async () => {
   expect(screen.getByText('暂无数据')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: '分享' }));
   expect(saveRegionImage).toHaveBeenCalledTimes(1);
+});
+
+test('a pull-down whose reply holds no ranking ends the refresh and keeps the rows on show', async () => {
+  await open({ classId: CLASS_ID, isStudent: false });
+  await act(async () => fireEvent(screen.getByTestId('studentRanking'), 'refresh'));
+  expect(answers).toHaveLength(2);
+  const list = Get.find(Student_rankingLogic).ranking;
+  expect(list.refreshing).toBe(true);
+  await act(async () =>
+    answers[1](StudentRankingResponse.fromJson(parseJson('{"code":0,"message":""}') as JsonObject)),
+  );
+  expect(screen.getByLabelText('第4名 赵一鸣 努力值 10')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  expect(list.refreshing).toBe(false);
 });

@@ -10,6 +10,7 @@ import { ReplyError } from '#/repository/RepositoryCall';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { pullUp as pullUpList } from '#/widgets/paged_list/testing/pullUp';
 
 import { WeekTestListLogic } from './WeekTestListLogic';
 import { WeekTestListPage } from './WeekTestListPage';
@@ -63,7 +64,7 @@ const answer = async (i: number, reply: WeekListResponse) => {
 };
 const bodyOf = (i: number) => ({ grade: calls[i].body.affiliatedGrade, page: (calls[i].body.p as JsonObject).current });
 const pullUp = async () => {
-  await act(async () => fireEvent(screen.getByTestId('weekTestList'), 'onEndReached'));
+  await pullUpList(screen.getByTestId('weekTestList'));
   await settle();
 };
 

@@ -30,6 +30,7 @@ export class CollectPracticPageViewState extends ReviewListPageState<Collect_pra
     super(
       'CollectPracticPageViewPage',
       (state) => new Collect_practic_pageLogic({ isRecentView, classify, overlay: state }),
+      true,
     );
   }
 

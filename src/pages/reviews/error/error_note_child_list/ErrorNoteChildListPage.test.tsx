@@ -11,6 +11,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { pullUp } from '#/widgets/paged_list/testing/pullUp';
 
 import { ErrorNoteRepository } from './ErrorNoteRepository';
 import { accuracyText, ErrorNoteChildListPage } from './ErrorNoteChildListPage';
@@ -65,7 +66,7 @@ async function show(lists: { isCorrect: number; classify: number }[]) {
 }
 
 const endOfList = (isCorrect: number, classify: number) =>
-  act(async () => fireEvent(screen.getByTestId(`errorNoteList:${isCorrect}:${classify}`), 'onEndReached'));
+  pullUp(screen.getByTestId(`errorNoteList:${isCorrect}:${classify}`));
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -190,6 +191,21 @@ test('a corrected group opens read-only on the result screen, at its first sub-q
   expect(browse).toHaveBeenCalledWith('1460000000000000100', '0', expect.anything());
   browse.mockRestore();
   listen.mockRestore();
+});
+
+test.each([
+  [0, '读1组 正确率 1/3 订正', 'getDetailAndEnterFixPage'],
+  [1, '读1组 正确率 3/3 查看', 'getDetailAndEnterBrowsePage'],
+] as const)('a group tap on page %i opens it without the loading overlay', async (isCorrect, name, opener) => {
+  await show([{ isCorrect, classify: 101 }]);
+  await answer(0, journals('读', 1));
+  const open = jest.spyOn(WeekTestDetailLogic.prototype, opener).mockResolvedValue();
+  const overlay = jest.spyOn(ToastService, 'showLoading');
+  await fireEvent.press(screen.getByRole('button', { name }));
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(overlay).not.toHaveBeenCalled();
+  open.mockRestore();
+  overlay.mockRestore();
 });
 
 test('a submitted correction reloads every open list from page 1, but not while signed out', async () => {

@@ -29,7 +29,8 @@ export class ErrorNoteChildListPageState extends ReviewListPageState<Error_note_
     readonly isCorrect: number,
     readonly classify: JsonNumber,
   ) {
-    super('ErrorNoteChildListPage', () => new Error_note_child_listLogic(isCorrect, classify));
+    // A group opens without the loading overlay.
+    super('ErrorNoteChildListPage', () => new Error_note_child_listLogic(isCorrect, classify), false);
   }
 
   override onCreate(): void {

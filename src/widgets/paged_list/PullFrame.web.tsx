@@ -2,10 +2,13 @@ import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PULL_MAX, PULL_THRESHOLD, type PullDownProps, REFRESH_HEIGHT } from './PullDownTypes';
+import { PULL_MAX, PULL_THRESHOLD, type PullFrameProps, type PullUp, REFRESH_HEIGHT } from './PullFrameTypes';
+import type { ScrollPlace } from './ScrollPlace';
 
 /** A drag shorter than this is still a tap on the row under it. */
 const TAP_SLOP = 6;
+/** A pull moves the list by this share of the pointer's way. */
+const PULL_DAMPING = 0.6;
 
 /** The water drop: a round head that stretches into a tail as the pull grows. */
 function WaterDrop({ pull }: { pull: number }) {
@@ -26,51 +29,74 @@ function WaterDrop({ pull }: { pull: number }) {
 
 /**
  * The browser has no pull gesture of its own on a scrolled list: a mouse drag or a finger pulled
- * down from the top of the list stretches the drop, and letting go past the threshold refreshes.
- * A drag that moved is no tap, so the row it started on does not open.
+ * down from the top of the list stretches the drop, and letting go past the threshold refreshes;
+ * pulled up from its end, the list rises off its footer, and letting go past the threshold loads
+ * the next page. A drag that moved is no tap, so the row it started on does not open.
  */
-export function PullDownFrame({ refreshing, onRefresh, atTop, children }: PullDownProps): ReactElement {
+export function PullFrame({ refreshing, onRefresh, place, pullUp, children }: PullFrameProps): ReactElement {
   const frame = useRef<View>(null);
-  const [pull, setPull] = useState(0);
-  const live = useRef({ atTop, onRefresh });
+  const [down, setDown] = useState(0);
+  const [up, setUp] = useState(0);
+  const live = useRef({ place, onRefresh, pullUp });
   useLayoutEffect(() => {
-    live.current = { atTop, onRefresh };
+    live.current = { place, onRefresh, pullUp };
   });
 
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
-    let startY: number | null = null;
-    let distance = 0;
+    let start: { y: number; fromTop: boolean; fromEnd: boolean } | null = null;
+    let downBy = 0;
+    let upBy = 0;
+    let armed = false;
     let moved = false;
 
+    const arm = (next: boolean) => {
+      if (next === armed) return;
+      armed = next;
+      live.current.pullUp?.onArmed(next);
+    };
+    const pullDownTo = (distance: number) => {
+      if (distance !== downBy) setDown(distance);
+      downBy = distance;
+    };
+    const pullUpTo = (distance: number, loader: PullUp | undefined) => {
+      if (distance !== upBy) setUp(distance);
+      upBy = distance;
+      arm(loader !== undefined && distance >= PULL_THRESHOLD && loader.canLoad());
+    };
+
     const begin = (y: number) => {
-      startY = live.current.atTop() ? y : null;
-      distance = 0;
+      const { place: at, pullUp: loader } = live.current;
+      const fromTop = at.atTop();
+      const fromEnd = loader !== undefined && at.atEnd();
+      start = fromTop || fromEnd ? { y, fromTop, fromEnd } : null;
       moved = false;
     };
     const move = (y: number, event: Event) => {
-      if (startY === null) return;
-      const dy = y - startY;
+      if (start === null) return;
+      const { place: at, pullUp: loader } = live.current;
+      const dy = y - start.y;
       if (Math.abs(dy) > TAP_SLOP) moved = true;
-      if (dy <= 0 || !live.current.atTop()) {
-        if (distance !== 0) setPull(0);
-        distance = 0;
-        return;
-      }
+      const pullingDown = dy > 0 && start.fromTop && at.atTop();
+      const pullingUp = dy < 0 && start.fromEnd && at.atEnd();
+      pullDownTo(pullingDown ? Math.min(PULL_MAX, dy * PULL_DAMPING) : 0);
+      pullUpTo(pullingUp ? Math.min(PULL_MAX, -dy * PULL_DAMPING) : 0, loader);
+      if (!pullingDown && !pullingUp) return;
       if (event.cancelable) event.preventDefault();
       // A mouse pull would otherwise select the texts it passes over.
       node.style.userSelect = 'none';
-      distance = Math.min(PULL_MAX, dy * 0.6);
-      setPull(distance);
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
+      if (start === null) return;
+      start = null;
       node.style.userSelect = '';
-      if (distance >= PULL_THRESHOLD) live.current.onRefresh();
-      distance = 0;
-      setPull(0);
+      const refresh = downBy >= PULL_THRESHOLD;
+      const load = armed;
+      pullDownTo(0);
+      pullUpTo(0, undefined);
+      if (refresh) live.current.onRefresh();
+      if (load) live.current.pullUp?.onLoad();
     };
 
     const onMouseDown = (e: MouseEvent) => {
@@ -106,28 +132,30 @@ export function PullDownFrame({ refreshing, onRefresh, atTop, children }: PullDo
     };
   }, []);
 
-  const label = refreshing ? '正在刷新' : pull >= PULL_THRESHOLD ? '释放立即刷新' : '下拉刷新';
+  const label = refreshing ? '正在刷新' : down >= PULL_THRESHOLD ? '释放立即刷新' : '下拉刷新';
   return (
     <View ref={frame} style={styles.frame}>
       <View
-        style={[styles.header, { height: refreshing ? REFRESH_HEIGHT : pull }]}
+        style={[styles.header, { height: refreshing ? REFRESH_HEIGHT : down }]}
         accessibilityRole={refreshing ? 'progressbar' : undefined}
-        aria-label={refreshing || pull > 0 ? label : undefined}
+        aria-label={refreshing || down > 0 ? label : undefined}
         aria-busy={refreshing}
       >
-        {refreshing ? <ActivityIndicator color="#EB5447" /> : pull > 0 ? <WaterDrop pull={pull} /> : null}
+        {refreshing ? <ActivityIndicator color="#EB5447" /> : down > 0 ? <WaterDrop pull={down} /> : null}
       </View>
-      {children}
+      <View style={[styles.body, up > 0 ? { transform: [{ translateY: -up }] } : null]}>{children}</View>
     </View>
   );
 }
 
-/** The browser's pull is the frame above, not a refresh control. */
-export function pullDownControl(_refreshing: boolean, _onRefresh: () => void): undefined {
-  return undefined;
+/** The browser's pulls are the frame's; the scroll view only tells where it stands. */
+export function usePullScroll(place: ScrollPlace, _refreshing: boolean, _onRefresh: () => void, _pullUp?: PullUp) {
+  return { onScroll: place.onScroll, onLayout: place.onLayout, onContentSizeChange: place.onContentSizeChange };
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  // The list risen off its footer slides under the frame's edge, not over what lies below it.
+  frame: { flex: 1, overflow: 'hidden' },
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  body: { flex: 1 },
 });
