@@ -7,6 +7,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from './chromiumPath';
 import { expect, saveScreen, test } from './fixtures';
 import { png } from './pngImage';
+import { pullDown } from './pullSteps';
 import { fakeCameraArgs, writeQrVideo } from './qrVideo';
 import {
   answerReading,
@@ -64,16 +65,6 @@ async function studentJoins(baseURL: string, classId: number): Promise<void> {
     await browser?.close();
     fs.rmSync(video, { force: true });
   }
-}
-
-/** Drags the list down from its top with the mouse and lets go: the pull-down. */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 20];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 220, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('a teacher creates a class with a photo, a student joins it by its code, and the teacher follows the student', async ({
@@ -148,7 +139,7 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
   );
 
   // A pull-down shows the student who joined meanwhile.
-  await pullDown(page, `class-home-${created.id}`);
+  await pullDown(page, page.getByTestId(`class-home-${created.id}`));
   await expect(home.getByRole('button', { name: `学生 ${name}` })).toBeVisible();
   await expect(home.getByText('1人')).toBeVisible();
   await saveScreen(page, 'class home with the student');

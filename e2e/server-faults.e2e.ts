@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { LocalServer } from './localServer';
+import { pullDown } from './pullSteps';
 import {
   answering,
   answerReading,
@@ -100,29 +101,6 @@ async function expectFailureToast(page: Page, after = 0): Promise<number> {
 
 const overlay = (page: Page): Locator => page.getByTestId('loading-overlay');
 
-/**
- * The pull-down of a scrolling tab. The web has no pull gesture (its refresh control is a plain
- * view), so the control's own handler is called, as the gesture would.
- */
-async function pullDown(area: Locator): Promise<void> {
-  await area.evaluate((root) => {
-    type Fiber = { memoizedProps?: { onRefresh?: unknown }; child: Fiber | null; sibling: Fiber | null };
-    const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
-    const start = key ? (root as unknown as Record<string, Fiber>)[key].child : null;
-    const found: (() => void)[] = [];
-    const walk = (fiber: Fiber | null): void => {
-      for (let f = fiber; f; f = f.sibling) {
-        const handler = f.memoizedProps?.onRefresh;
-        if (typeof handler === 'function') found.push(handler as () => void);
-        walk(f.child);
-      }
-    };
-    walk(start);
-    if (found.length === 0) throw new Error('no pull-down refresh here');
-    found[0]();
-  });
-}
-
 // html and wrongtype answers reach the home's loads in the same way as the lists' below.
 const FAULTS: Fault[] = ['http500', 'malformed', 'drop'];
 
@@ -141,7 +119,7 @@ for (const fault of FAULTS) {
     await expect(home.getByRole('button', { name: '更多' })).toHaveCount(0);
 
     await recover(page, server);
-    await pullDown(home);
+    await pullDown(page, home);
     await expect(home.getByRole('button', { name: ISSUE })).toBeVisible();
     await expect(home.getByRole('button', { name: '周测' })).toBeVisible();
     await expect(home.getByRole('button', { name: '更多' })).toBeVisible();
@@ -158,7 +136,7 @@ test('teacher home, its three loads failing: a toast, the empty lists, and a pul
   await expect(home.getByRole('button', { name: ISSUE })).toHaveCount(0);
 
   await recover(page, server);
-  await pullDown(home.getByTestId('tab:teacher_index'));
+  await pullDown(page, home.getByTestId('tab:teacher_index'), { picture: 'teacher-home-pulled' });
   await expect(home.getByRole('button', { name: ISSUE }).first()).toBeVisible();
 });
 

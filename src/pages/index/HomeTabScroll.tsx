@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { w } from '#/platform/screen/ScreenUtil';
 import { PullFrame, usePullScroll } from '#/widgets/paged_list/PullFrame';
-import { useScrollPlace } from '#/widgets/paged_list/ScrollPlace';
 
 import type { PageRefresh } from './PageRefresh';
 
@@ -26,11 +25,10 @@ export function HomeTabScroll({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const place = useScrollPlace();
-  const scroll = usePullScroll(place, refresh.refreshing, onPullDown);
+  const scroll = usePullScroll(refresh.refreshing, onPullDown);
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <PullFrame refreshing={refresh.refreshing} onRefresh={onPullDown} place={place}>
+      <PullFrame refreshing={refresh.refreshing} onRefresh={onPullDown}>
         <ScrollView
           {...scroll}
           scrollEventThrottle={32}

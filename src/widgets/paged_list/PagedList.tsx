@@ -17,7 +17,6 @@ import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import type { PagedListController } from './PagedListController';
 import { PullFrame, usePullScroll } from './PullFrame';
 import type { PullUp } from './PullFrameTypes';
-import { useScrollPlace } from './ScrollPlace';
 
 export const RELEASE_TO_LOAD = 'release to load more';
 
@@ -67,21 +66,20 @@ export function PagedList<Row, Key>({
   testID,
 }: PagedListProps<Row, Key>): ReactElement {
   useGetBuilder(controller);
-  const place = useScrollPlace();
   const [armed, setArmed] = useState(false);
   const pullUp = useMemo<PullUp>(
     () => ({ canLoad: () => controller.canLoadMore, onArmed: setArmed, onLoad: () => void controller.loadMore() }),
     [controller],
   );
   const onRefresh = useCallback(() => void controller.refresh(), [controller]);
-  const scroll = usePullScroll(place, controller.refreshing, onRefresh, pullUp);
+  const scroll = usePullScroll(controller.refreshing, onRefresh, pullUp);
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => renderRow(item, index),
     [renderRow],
   );
   const footer: ReactNode = <LoadMoreFooter loading={controller.loadingMore} armed={armed && controller.canLoadMore} />;
   return (
-    <PullFrame refreshing={controller.refreshing} onRefresh={onRefresh} place={place} pullUp={pullUp}>
+    <PullFrame refreshing={controller.refreshing} onRefresh={onRefresh} pullUp={pullUp}>
       <FlatList
         {...scroll}
         testID={testID}

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useLayoutEffect, useRef } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
 import type { PullFrameProps, PullUp } from './PullFrameTypes';
-import type { ScrollPlace } from './ScrollPlace';
+import { type ScrollPlace, useScrollPlace } from './ScrollPlace';
 
 /** Android and iOS pull the list down with the platform's own refresh control. */
 export function PullFrame({ children }: PullFrameProps): ReactElement {
@@ -22,12 +22,8 @@ type ScrollEvent = Parameters<ScrollPlace['onScroll']>[0];
  * iOS bounces; Android stays at the end): while it lasts the footer offers the next page, and
  * lifting the finger there loads it.
  */
-export function usePullScroll(
-  place: ScrollPlace,
-  refreshing: boolean,
-  onRefresh: () => void,
-  pullUp?: PullUp,
-): PullScrollProps {
+export function usePullScroll(refreshing: boolean, onRefresh: () => void, pullUp?: PullUp): PullScrollProps {
+  const place = useScrollPlace();
   const live = useRef(pullUp);
   useLayoutEffect(() => {
     live.current = pullUp;

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { PULL_MAX, PULL_THRESHOLD, type PullFrameProps, type PullUp, REFRESH_HEIGHT } from './PullFrameTypes';
-import type { ScrollPlace } from './ScrollPlace';
 
 /** A drag shorter than this is still a tap on the row under it. */
 const TAP_SLOP = 6;
@@ -27,25 +26,38 @@ function WaterDrop({ pull }: { pull: number }) {
   );
 }
 
+/** The scroll box the pointer went down in, inside the frame; null where nothing scrolls. */
+function scrollBoxOf(target: EventTarget | null, frame: HTMLElement): HTMLElement | null {
+  for (let node = target instanceof HTMLElement ? target : null; node && node !== frame; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
+const atTop = (box: HTMLElement | null) => box === null || box.scrollTop <= 0;
+// A pixel's slack: the browser scrolls by fractions of one.
+const atEnd = (box: HTMLElement | null) => box === null || box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+
 /**
  * The browser has no pull gesture of its own on a scrolled list: a mouse drag or a finger pulled
  * down from the top of the list stretches the drop, and letting go past the threshold refreshes;
  * pulled up from its end, the list rises off its footer, and letting go past the threshold loads
  * the next page. A drag that moved is no tap, so the row it started on does not open.
  */
-export function PullFrame({ refreshing, onRefresh, place, pullUp, children }: PullFrameProps): ReactElement {
+export function PullFrame({ refreshing, onRefresh, pullUp, children }: PullFrameProps): ReactElement {
   const frame = useRef<View>(null);
   const [down, setDown] = useState(0);
   const [up, setUp] = useState(0);
-  const live = useRef({ place, onRefresh, pullUp });
+  const live = useRef({ onRefresh, pullUp });
   useLayoutEffect(() => {
-    live.current = { place, onRefresh, pullUp };
+    live.current = { onRefresh, pullUp };
   });
 
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
-    let start: { y: number; fromTop: boolean; fromEnd: boolean } | null = null;
+    let start: { y: number; box: HTMLElement | null; fromTop: boolean; fromEnd: boolean } | null = null;
     let downBy = 0;
     let upBy = 0;
     let armed = false;
@@ -66,22 +78,21 @@ export function PullFrame({ refreshing, onRefresh, place, pullUp, children }: Pu
       arm(loader !== undefined && distance >= PULL_THRESHOLD && loader.canLoad());
     };
 
-    const begin = (y: number) => {
-      const { place: at, pullUp: loader } = live.current;
-      const fromTop = at.atTop();
-      const fromEnd = loader !== undefined && at.atEnd();
-      start = fromTop || fromEnd ? { y, fromTop, fromEnd } : null;
+    const begin = (y: number, target: EventTarget | null) => {
+      const box = scrollBoxOf(target, node);
+      const fromTop = atTop(box);
+      const fromEnd = live.current.pullUp !== undefined && atEnd(box);
+      start = fromTop || fromEnd ? { y, box, fromTop, fromEnd } : null;
       moved = false;
     };
     const move = (y: number, event: Event) => {
       if (start === null) return;
-      const { place: at, pullUp: loader } = live.current;
       const dy = y - start.y;
       if (Math.abs(dy) > TAP_SLOP) moved = true;
-      const pullingDown = dy > 0 && start.fromTop && at.atTop();
-      const pullingUp = dy < 0 && start.fromEnd && at.atEnd();
+      const pullingDown = dy > 0 && start.fromTop && atTop(start.box);
+      const pullingUp = dy < 0 && start.fromEnd && atEnd(start.box);
       pullDownTo(pullingDown ? Math.min(PULL_MAX, dy * PULL_DAMPING) : 0);
-      pullUpTo(pullingUp ? Math.min(PULL_MAX, -dy * PULL_DAMPING) : 0, loader);
+      pullUpTo(pullingUp ? Math.min(PULL_MAX, -dy * PULL_DAMPING) : 0, live.current.pullUp);
       if (!pullingDown && !pullingUp) return;
       if (event.cancelable) event.preventDefault();
       // A mouse pull would otherwise select the texts it passes over.
@@ -100,10 +111,10 @@ export function PullFrame({ refreshing, onRefresh, place, pullUp, children }: Pu
     };
 
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+      if (e.button === 0) begin(e.clientY, e.target);
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.target);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
     const onClick = (e: MouseEvent) => {
       if (!moved) return;
@@ -148,9 +159,9 @@ export function PullFrame({ refreshing, onRefresh, place, pullUp, children }: Pu
   );
 }
 
-/** The browser's pulls are the frame's; the scroll view only tells where it stands. */
-export function usePullScroll(place: ScrollPlace, _refreshing: boolean, _onRefresh: () => void, _pullUp?: PullUp) {
-  return { onScroll: place.onScroll, onLayout: place.onLayout, onContentSizeChange: place.onContentSizeChange };
+/** The browser's pulls are the frame's; the scroll view takes nothing for them. */
+export function usePullScroll(_refreshing: boolean, _onRefresh: () => void, _pullUp?: PullUp) {
+  return {};
 }
 
 const styles = StyleSheet.create({

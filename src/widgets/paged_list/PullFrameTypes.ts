@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 
-import type { ScrollPlace } from './ScrollPlace';
-
 /** The load-more of a list: pulled up past its end, letting go loads the next page. */
 export interface PullUp {
   /** Whether letting go would load: there is more to ask for and no page is on its way. */
@@ -14,7 +12,6 @@ export interface PullUp {
 export interface PullFrameProps {
   refreshing: boolean;
   onRefresh: () => void;
-  place: ScrollPlace;
   /** Absent where pulling up loads nothing. */
   pullUp?: PullUp;
   children: ReactNode;
