@@ -1,6 +1,8 @@
 // 2,000 records (100 pages of 20) loaded page by page in headless Chromium, on the app's paged list
-// and on a plain FlatList of the same rows: each step scrolls to the end, as a user does, and times
-// until the page's last row is drawn; then the heap after the last page (after a collection).
+// and on a plain FlatList of the same rows: each step scrolls to the end and pulls the list up past
+// it with the mouse, as a user does (the plain list loads on reaching the end, the paged list on the
+// pull-up), and times until the page's last row is drawn; then the heap after the last page (after a
+// collection).
 // Run: npm run bench:lists (BENCH_WIDGET_DIR=<export> serves the widget page from there)
 import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
@@ -14,22 +16,33 @@ const PAGE = 20;
 const PAGES = runs(100, 3);
 
 /**
- * Scrolls the list to its end and waits until row `last` is in the page and drawn. (The script is
- * a text: the bench runs through tsx, whose helpers do not exist inside the page.)
+ * The step of a user at the end of the list: scroll to the end, press the mouse in the list, drag it
+ * up 200 px and let go. (The script is a text: the bench runs through tsx, whose helpers do not exist
+ * inside the page.)
  */
+const PULL_UP_AT_END = `
+  const list = document.querySelector('[data-testid="bench-list"]');
+  list.scrollTop = list.scrollHeight;
+  const at = (y) => ({ bubbles: true, cancelable: true, button: 0, clientX: 180, clientY: y });
+  list.dispatchEvent(new MouseEvent('mousedown', at(500)));
+  for (let y = 480; y >= 300; y -= 20) window.dispatchEvent(new MouseEvent('mousemove', at(y)));
+  window.dispatchEvent(new MouseEvent('mouseup', at(300)));
+`;
+
+/** Pulls up at the end of the list and waits until row `last` is in the page and drawn. */
 function appendNext(page: Page, last: number): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
-    const list = document.querySelector('[data-testid="bench-list"]');
     const wanted = ${JSON.stringify(`第${last}条`)};
     const started = performance.now();
     const timer = setTimeout(() => reject(new Error(wanted + ' never came')), 10000);
     const wait = () => {
+      const list = document.querySelector('[data-testid="bench-list"]');
       if (Array.from(list.querySelectorAll('div[dir="auto"]')).some((n) => n.textContent === wanted)) {
         clearTimeout(timer);
         requestAnimationFrame(() => resolve(performance.now() - started));
       } else requestAnimationFrame(wait);
     };
-    list.scrollTop = list.scrollHeight;
+    ${PULL_UP_AT_END}
     wait();
   })`);
 }
@@ -47,10 +60,7 @@ async function measure(page: Page, baseURL: string, show: 'paged' | 'flat') {
   const times: number[] = [];
   for (let next = 2; next <= PAGES; next++) times.push(await appendNext(page, next * PAGE));
   // A pull past the last page asks for one more, empty, page and adds nothing.
-  await page.evaluate(`(() => {
-    const list = document.querySelector('[data-testid="bench-list"]');
-    list.scrollTop = list.scrollHeight;
-  })()`);
+  await page.evaluate(`(() => {${PULL_UP_AT_END}})()`);
   await page.waitForTimeout(300);
   const extra = await page.getByText(`第${PAGES * PAGE + 1}条`, { exact: true }).count();
   const cdp = await page.context().newCDPSession(page);
