@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
@@ -24,16 +24,23 @@ export function BackArrow({ color = '#32374E' }: { color?: string }) {
   );
 }
 
+/** A title in another size (design units) or weight than the bar's own. */
+export interface AppBarTitleFont {
+  size: number;
+  weight: TextStyle['fontWeight'];
+}
+
 interface AppBarProps {
   title: string;
   transparent: boolean;
+  titleFont?: AppBarTitleFont;
 }
 
 /**
  * A centred bold title with the back arrow: white and raised, or transparent and flat. It is the
  * screen's navigation bar, a landmark of its own inside the screen.
  */
-export function AppBar({ title, transparent }: AppBarProps) {
+export function AppBar({ title, transparent, titleFont }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -48,7 +55,14 @@ export function AppBar({ title, transparent }: AppBarProps) {
       <View style={styles.row}>
         <BackArrow />
         <Text
-          style={[styles.title, { fontSize: sp(transparent ? 20 : 18), color: transparent ? '#353E4D' : '#32374E' }]}
+          style={[
+            styles.title,
+            {
+              fontSize: sp(titleFont?.size ?? (transparent ? 20 : 18)),
+              fontWeight: titleFont?.weight ?? '700',
+              color: transparent ? '#353E4D' : '#32374E',
+            },
+          ]}
           numberOfLines={1}
           accessibilityRole="header"
         >
@@ -70,5 +84,5 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   row: { height: barHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
-  title: { fontWeight: '700', textAlign: 'center', marginHorizontal: 56 },
+  title: { textAlign: 'center', marginHorizontal: 56 },
 });

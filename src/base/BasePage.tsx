@@ -24,7 +24,7 @@ import { RouteKeyContext } from '#/platform/registry/GetBuilder';
 import { type CancelFunc, ToastService } from '#/platform/toast/ToastService';
 import { SpUtil } from '#/utils/SpUtil';
 
-import { AppBar } from './AppBars';
+import { AppBar, type AppBarTitleFont } from './AppBars';
 import { LoadingWidget } from './LoadingWidget';
 
 export interface BasePageHooks {
@@ -97,8 +97,8 @@ export class BasePageState {
     return <AppBar title={title} transparent={false} />;
   }
 
-  buildTransparentAppBar(title: string): ReactElement {
-    return <AppBar title={title} transparent />;
+  buildTransparentAppBar(title: string, titleFont?: AppBarTitleFont): ReactElement {
+    return <AppBar title={title} transparent titleFont={titleFont} />;
   }
 
   /** Closes the on-screen keyboard. */

@@ -1,4 +1,4 @@
-import type { JsonNumber, JsonObject } from '#/platform/json/LosslessJson';
+import type { JsonNumber, JsonObject, JsonReal } from '#/platform/json/LosslessJson';
 
 import {
   any,
@@ -7,6 +7,7 @@ import {
   flag,
   type JsonPresent,
   number,
+  numberAsWritten,
   readFields,
   text,
   writeFields,
@@ -19,12 +20,13 @@ export class ClassTopInfoObj {
   name?: string;
   /** 1 = normal. */
   status?: JsonNumber;
-  studentSize?: JsonNumber;
+  // The figures are shown as the reply wrote them.
+  studentSize?: JsonNumber | JsonReal;
   /** In percent. */
-  accuracy?: JsonNumber;
-  score?: JsonNumber;
-  effort?: JsonNumber;
-  operationSize?: JsonNumber;
+  accuracy?: JsonNumber | JsonReal;
+  score?: JsonNumber | JsonReal;
+  effort?: JsonNumber | JsonReal;
+  operationSize?: JsonNumber | JsonReal;
   studentInfos?: JsonPresent;
 
   static fromJson(json: JsonObject): ClassTopInfoObj {
@@ -52,11 +54,11 @@ const OBJ_FIELDS = fieldsOf<ClassTopInfoObj>()({
   id: number,
   name: text,
   status: number,
-  studentSize: number,
-  accuracy: number,
-  score: number,
-  effort: number,
-  operationSize: number,
+  studentSize: numberAsWritten,
+  accuracy: numberAsWritten,
+  score: numberAsWritten,
+  effort: numberAsWritten,
+  operationSize: numberAsWritten,
   studentInfos: any,
 });
 

@@ -109,6 +109,16 @@ export const number: Field<JsonNumber> = plain<JsonNumber>(
   writeNumber,
 );
 
+/**
+ * A JSON number kept as the reply wrote it, for a figure shown as it came: an integer stays exact,
+ * a real keeps its text (85.0 stays 85.0, not 85).
+ */
+export const numberAsWritten: Field<JsonNumber | JsonReal> = plain<JsonNumber | JsonReal>(
+  'a number',
+  (value) => (isInteger(value) || value instanceof JsonReal ? value : undefined),
+  (value) => value,
+);
+
 /** A JSON integer only: a real such as 1.0 fails the read. */
 export const integer: Field<JsonNumber> = plain<JsonNumber>(
   'an integer',

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { StyleSheet } from 'react-native';
 
 import { ToastHost } from '#/platform/toast/ToastHost';
 import { ToastService } from '#/platform/toast/ToastService';
@@ -62,6 +63,34 @@ test('"确定" gives the square the frame shows, after the picture was moved and
   await expect(outcome).resolves.toBe('file:///cropped.jpg');
   expect(steps).toEqual([['crop', { originX: 0, originY: 40, width: 320, height: 320 }]]);
   expect(screen.queryByTestId('image-crop')).toBeNull();
+});
+
+test('on iOS the frame takes the ratio picked, and "还原" brings back the square', async () => {
+  const ratio = (label: string) => screen.getByRole('radio', { name: label });
+  const { steps, outcome } = await openCropper(1600, 900);
+  const frame = () => StyleSheet.flatten(screen.getByTestId('image-crop-frame').props.style);
+  expect(ratio('正方形').props.accessibilityState).toMatchObject({ checked: true });
+  const side = frame().width;
+  expect(frame().height).toBe(side);
+  await fireEvent.press(ratio('16:9'));
+  expect(ratio('16:9').props.accessibilityState).toMatchObject({ checked: true });
+  expect(frame()).toMatchObject({ width: side, height: side / (16 / 9) });
+
+  // Zoomed and moved in 16:9, then reset: the square again, over the picture's middle as it came.
+  await fireEvent.press(screen.getByRole('button', { name: '放大' }));
+  await fireEvent.press(screen.getByRole('button', { name: '还原' }));
+  expect(ratio('正方形').props.accessibilityState).toMatchObject({ checked: true });
+  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await expect(outcome).resolves.toBe('file:///cropped.jpg');
+  expect(steps).toEqual([['crop', { originX: 350, originY: 0, width: 900, height: 900 }]]);
+});
+
+test('a picked ratio is what "确定" cuts: 16:9 over a 16:9 picture is all of it', async () => {
+  const { steps, outcome } = await openCropper(1600, 900);
+  await fireEvent.press(screen.getByRole('radio', { name: '16:9' }));
+  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await expect(outcome).resolves.toBe('file:///cropped.jpg');
+  expect(steps).toEqual([['crop', { originX: 0, originY: 0, width: 1600, height: 900 }]]);
 });
 
 test('"取消" and the back key give nothing and cut nothing', async () => {

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { ToastService } from '#/platform/toast/ToastService';
-import type { CropSquare } from '#/widgets/crop/CropGeometry';
+import type { CropRect } from '#/widgets/crop/CropGeometry';
 import { ImageCropScreen } from '#/widgets/crop/ImageCropScreen';
 
 async function pictureSize(uri: string): Promise<{ width: number; height: number } | null> {
@@ -9,18 +9,18 @@ async function pictureSize(uri: string): Promise<{ width: number; height: number
   return picture.width > 0 && picture.height > 0 ? { width: picture.width, height: picture.height } : null;
 }
 
-async function cutSquare(uri: string, square: CropSquare, turns: number): Promise<string> {
+async function cutRect(uri: string, rect: CropRect, turns: number): Promise<string> {
   let context = ImageManipulator.manipulate(uri);
   if (turns % 4 !== 0) context = context.rotate(turns * 90);
-  context = context.crop({ originX: square.originX, originY: square.originY, width: square.side, height: square.side });
+  context = context.crop(rect);
   const cropped = await context.renderAsync();
   const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
   return saved.uri;
 }
 
 /**
- * Lets the user frame a square of the picked picture and gives the file of that square, or null
- * when they cancel (or the picture cannot be read).
+ * Lets the user frame a square of the picked picture (on iOS, a frame of the ratio they pick) and
+ * gives the file of what it framed, or null when they cancel (or the picture cannot be read).
  */
 export async function cropImage(uri: string): Promise<string | null> {
   const size = await pictureSize(uri);
@@ -43,8 +43,8 @@ export async function cropImage(uri: string): Promise<string | null> {
           uri={uri}
           size={size}
           onCancel={closeOverlay}
-          onConfirm={(square, turns) => {
-            cutSquare(uri, square, turns).then(
+          onConfirm={(rect, turns) => {
+            cutRect(uri, rect, turns).then(
               (file) => {
                 settle(() => resolve(file));
                 close();

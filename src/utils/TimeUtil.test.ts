@@ -17,6 +17,17 @@ describe('TimeUtil durations', () => {
   });
 });
 
+test.each([
+  ['2024-05-01T06:03:07.123Z', -480, '2024-05-01T14:03:07.123+08:00'],
+  ['2024-01-01T01:30:00.000Z', 210, '2023-12-31T22:00:00.000-03:30'],
+  ['2024-03-10T23:59:59.999Z', 0, '2024-03-10T23:59:59.999+00:00'],
+  ['2024-03-10T20:00:00.000Z', -345, '2024-03-11T01:45:00.000+05:45'],
+])('%s at an offset of %i minutes reads %s in local time', (moment, timezoneOffset, text) => {
+  const date = new Date(moment);
+  jest.spyOn(date, 'getTimezoneOffset').mockReturnValue(timezoneOffset);
+  expect(TimeUtil.localIsoTime(date)).toBe(text);
+});
+
 describe('TimeUtil.getTimeDay', () => {
   const at = (y: number, mo: number, d: number, h = 12) => new Date(y, mo - 1, d, h, 0, 0);
 

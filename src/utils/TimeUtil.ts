@@ -80,6 +80,14 @@ export class TimeUtil {
     return ` ${years} 年 ${days} 天`;
   }
 
+  /** A moment as local time in ISO 8601 with its offset from UTC: 2024-05-01T14:03:07.123+08:00. */
+  static localIsoTime(date: Date = new Date()): string {
+    const east = -date.getTimezoneOffset();
+    const local = new Date(date.getTime() + east * 60_000).toISOString().slice(0, 23);
+    const away = Math.abs(east);
+    return `${local}${east < 0 ? '-' : '+'}${twoDigits(Math.trunc(away / 60))}:${twoDigits(away % 60)}`;
+  }
+
   /** "男" for 1, "女" for 2, the empty text for anything else. */
   static getSex(value: unknown): string {
     if (value === 1 || value === 1n) return '男';

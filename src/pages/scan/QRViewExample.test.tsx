@@ -41,7 +41,9 @@ test('a refused camera says "no Permission" for four seconds', async () => {
   await render(<QRViewExample arguments={undefined} />);
   await act(() => camera.onPermission(false));
   expect(screen.getByText(NO_PERMISSION)).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\d{4}-\d\d-\d\dT.*_onPermissionSet false$/));
+  expect(console.log).toHaveBeenCalledWith(
+    expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d_onPermissionSet false$/),
+  );
   await act(() => jest.advanceTimersByTime(4000));
   expect(screen.queryByText(NO_PERMISSION)).toBeNull();
 });

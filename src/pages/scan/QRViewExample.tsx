@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { CodeScannerView, type ScannedCode } from '#/platform/scanner/CodeScannerView';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
+import { TimeUtil } from '#/utils/TimeUtil';
 
 import { ScannerOverlay } from './ScannerOverlay';
 import { NO_PERMISSION, ScanSession } from './ScanSession';
@@ -30,7 +31,7 @@ export function QRViewExample(_props: PageProps) {
   }, [session]);
 
   const onPermission = (granted: boolean) => {
-    console.log(`${new Date().toISOString()}_onPermissionSet ${granted}`);
+    console.log(`${TimeUtil.localIsoTime()}_onPermissionSet ${granted}`);
     if (granted) return;
     setDenied(true);
     snack.current = setTimeout(() => setDenied(false), SNACK_MS);

@@ -3,7 +3,7 @@
  * and how a figure reads on screen.
  */
 import { buildSettings } from '#/config/BuildSettings';
-import type { JsonNumber } from '#/platform/json/LosslessJson';
+import { type JsonNumber, JsonReal } from '#/platform/json/LosslessJson';
 import { userIdValue } from '#/repository/RepositoryCall';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -32,9 +32,10 @@ export function idText(id: JsonNumber | string | null | undefined): string | nul
   return /^[1-9]\d{0,18}$/.test(text) ? text : null;
 }
 
-/** A figure followed by its unit; an absent figure reads "--". */
-export function figure(value: JsonNumber | null | undefined, unit: string): string {
-  return value === null || value === undefined ? NO_VALUE : `${String(value)}${unit}`;
+/** A figure followed by its unit, a real as the reply wrote it; an absent figure reads "--". */
+export function figure(value: JsonNumber | JsonReal | null | undefined, unit: string): string {
+  if (value === null || value === undefined) return NO_VALUE;
+  return `${value instanceof JsonReal ? value.text : String(value)}${unit}`;
 }
 
 /** The class's state: 1 is a class in use. */

@@ -4,6 +4,7 @@ import {
   Image,
   type LayoutChangeEvent,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -11,17 +12,20 @@ import {
 
 import { h, sp, w } from '#/platform/screen/ScreenUtil';
 
-import { offersTurning } from './cropTools';
 import {
   clampFraming,
   coverScale,
-  type CropSquare,
-  cropSquareOf,
+  type CropRect,
+  cropRectOf,
+  type FrameSize,
+  frameIn,
   type Framing,
   initialFraming,
   type PictureSize,
   turnedSize,
 } from './CropGeometry';
+import { CROP_RATIOS, type CropRatio, ratioOf, SQUARE } from './CropRatios';
+import { locksRatio, offersTurning } from './cropTools';
 
 const TOOLBAR = '#E70014';
 const ZOOM_STEP = 1.25;
@@ -31,8 +35,8 @@ interface Props {
   uri: string;
   /** The picture's own size in pixels. */
   size: PictureSize;
-  /** The user confirmed: the square of the (turned) picture the frame showed. */
-  onConfirm: (square: CropSquare, turns: number) => void;
+  /** The user confirmed: the rectangle of the (turned) picture the frame showed. */
+  onConfirm: (rect: CropRect, turns: number) => void;
   onCancel: () => void;
 }
 
@@ -81,19 +85,71 @@ function ToolButton({
   );
 }
 
+/** The ratio picker: one choice per shape the frame can take. */
+function RatioPicker({ chosen, onChoose }: { chosen: CropRatio; onChoose: (choice: CropRatio) => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.ratios}
+      contentContainerStyle={styles.ratioRow}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="裁剪比例"
+    >
+      {CROP_RATIOS.map((choice) => {
+        const selected = choice === chosen;
+        return (
+          <Pressable
+            key={choice.label}
+            onPress={() => onChoose(choice)}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label}
+            accessibilityState={{ checked: selected }}
+            style={[styles.ratio, selected ? styles.ratioChosen : null]}
+          >
+            <Text style={[styles.toolText, { fontSize: sp(13) }]}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
 /**
- * The cropper: the picture under a square frame, moved with one finger (or the mouse), zoomed with
- * two fingers or the zoom buttons; what the frame shows is what "确定" hands back.
+ * The cropper: the picture under a square frame (on iOS, of the ratio the user picks), moved with
+ * one finger (or the mouse), zoomed with two fingers or the zoom buttons; what the frame shows is
+ * what "确定" hands back.
  */
 export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [framing, setFraming] = useState<Framing>(initialFraming);
+  const [shape, setShape] = useState<CropRatio>(SQUARE);
   const [busy, setBusy] = useState(false);
   const last = useRef<Touch | null>(null);
 
-  const frameSide = area ? Math.max(1, Math.min(area.width, area.height) - 2 * w(FRAME_MARGIN)) : 0;
-  const change = (next: (current: Framing) => Framing) =>
-    setFraming((current) => (frameSide > 0 ? clampFraming(next(current), size, frameSide) : current));
+  const frameOf = (choice: CropRatio, turns: number): FrameSize | null =>
+    area
+      ? frameIn(
+          { width: area.width - 2 * w(FRAME_MARGIN), height: area.height - 2 * w(FRAME_MARGIN) },
+          ratioOf(choice, size, turns),
+        )
+      : null;
+  const frame = frameOf(shape, framing.turns);
+  const change = (next: (current: Framing) => Framing, choice = shape) =>
+    setFraming((current) => {
+      const framed = next(current);
+      const target = frameOf(choice, framed.turns);
+      return target ? clampFraming(framed, size, target) : current;
+    });
+  const choose = (choice: CropRatio) => {
+    setShape(choice);
+    change((current) => current, choice);
+  };
+  // Back to the picture as it came, in the square.
+  const reset = () => {
+    setShape(SQUARE);
+    setFraming(initialFraming);
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -126,14 +182,14 @@ export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
     change((current) => ({ ...initialFraming, zoom: current.zoom, turns: current.turns + quarterTurns }));
 
   const confirm = () => {
-    if (busy || frameSide <= 0) return;
+    if (busy || !frame) return;
     setBusy(true);
-    onConfirm(cropSquareOf(framing, size, frameSide), framing.turns);
+    onConfirm(cropRectOf(framing, size, frame), framing.turns);
   };
 
   let picture = null;
-  if (area && frameSide > 0) {
-    const scale = coverScale(turnedSize(size, framing.turns), frameSide) * framing.zoom;
+  if (area && frame) {
+    const scale = coverScale(turnedSize(size, framing.turns), frame) * framing.zoom;
     const width = size.width * scale;
     const height = size.height * scale;
     picture = (
@@ -151,8 +207,10 @@ export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
       />
     );
   }
-  const frameLeft = area ? (area.width - frameSide) / 2 : 0;
-  const frameTop = area ? (area.height - frameSide) / 2 : 0;
+  const frameWidth = frame?.width ?? 0;
+  const frameHeight = frame?.height ?? 0;
+  const frameLeft = area ? (area.width - frameWidth) / 2 : 0;
+  const frameTop = area ? (area.height - frameHeight) / 2 : 0;
 
   return (
     <View style={styles.page} testID="image-crop">
@@ -161,7 +219,7 @@ export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
         <Text style={[styles.title, { fontSize: sp(17) }]} role="heading">
           图片裁剪
         </Text>
-        <ToolButton label="确定" text="✓" onPress={confirm} disabled={busy || frameSide <= 0} />
+        <ToolButton label="确定" text="✓" onPress={confirm} disabled={busy || !frame} />
       </View>
       <View
         style={styles.area}
@@ -182,20 +240,21 @@ export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
             <View pointerEvents="none" style={[styles.veil, { left: 0, right: 0, bottom: 0, height: frameTop }]} />
             <View
               pointerEvents="none"
-              style={[styles.veil, { left: 0, width: frameLeft, top: frameTop, height: frameSide }]}
+              style={[styles.veil, { left: 0, width: frameLeft, top: frameTop, height: frameHeight }]}
             />
             <View
               pointerEvents="none"
-              style={[styles.veil, { right: 0, width: frameLeft, top: frameTop, height: frameSide }]}
+              style={[styles.veil, { right: 0, width: frameLeft, top: frameTop, height: frameHeight }]}
             />
             <View
               pointerEvents="none"
               testID="image-crop-frame"
-              style={[styles.frame, { left: frameLeft, top: frameTop, width: frameSide, height: frameSide }]}
+              style={[styles.frame, { left: frameLeft, top: frameTop, width: frameWidth, height: frameHeight }]}
             />
           </>
         ) : null}
       </View>
+      {locksRatio ? null : <RatioPicker chosen={shape} onChoose={choose} />}
       <View style={[styles.tools, { height: h(56) }]}>
         <ToolButton label="缩小" text="缩小" onPress={() => zoomBy(1 / ZOOM_STEP)} disabled={framing.zoom <= 1} />
         <ToolButton label="放大" text="放大" onPress={() => zoomBy(ZOOM_STEP)} />
@@ -203,7 +262,7 @@ export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
           <>
             <ToolButton label="向左旋转" text="向左旋转" onPress={() => turnBy(-1)} />
             <ToolButton label="向右旋转" text="向右旋转" onPress={() => turnBy(1)} />
-            <ToolButton label="还原" text="还原" onPress={() => setFraming(initialFraming)} />
+            <ToolButton label="还原" text="还原" onPress={reset} />
           </>
         ) : null}
       </View>
@@ -227,4 +286,8 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
   frame: { position: 'absolute', borderWidth: 1, borderColor: '#fff' },
   tools: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', backgroundColor: '#111' },
+  ratios: { flexGrow: 0, backgroundColor: '#111' },
+  ratioRow: { paddingHorizontal: 8, paddingVertical: 6 },
+  ratio: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 12, marginHorizontal: 4, borderRadius: 16 },
+  ratioChosen: { backgroundColor: TOOLBAR },
 });

@@ -61,7 +61,7 @@ export function MyClassListPage(_props: PageProps) {
   return (
     <View style={styles.page}>
       <ReviewTopBackground />
-      {state.buildTransparentAppBar('我的班级')}
+      {state.buildTransparentAppBar('我的班级', { size: 16, weight: '500' })}
       {state.classes.length > 0 ? (
         <>
           <TabBar

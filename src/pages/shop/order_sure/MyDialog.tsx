@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   full: { alignSelf: 'stretch' },
   // A browser's text field is as wide as its default size unless told it may shrink.
-  field: { minWidth: 0, color: SHOP.dark, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SHOP.line },
+  field: { minWidth: 0, color: SHOP.dark },
   save: { backgroundColor: SHOP.pink, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#FFFFFF', fontWeight: '700' },
 });

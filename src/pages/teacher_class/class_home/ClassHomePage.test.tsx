@@ -77,6 +77,25 @@ test('cached figures show at once and the server reply replaces them when it arr
   expect((cached.obj as JsonObject).accuracy).toBe(80);
 });
 
+test('figures read as the reply wrote them: a real keeps its decimals, also through the cache', async () => {
+  const written = '{"code":0,"obj":{"id":2001,"accuracy":85.0,"score":90,"effort":7.50,"operationSize":3}}';
+  jest
+    .spyOn(ClassRepository.prototype, 'getMyClassTop')
+    .mockResolvedValue(ClassTopInfo.fromJson(parseJson(written) as JsonObject));
+  jest.spyOn(ClassRepository.prototype, 'getMyClassBottom').mockResolvedValue(students([]));
+  const first = await render(<ClassHomePage classId={CLASS} />);
+  await settle();
+  const figures = ['85.0%', '90分', '7.50分', '3份'];
+  for (const text of figures) expect(screen.getByText(text)).toBeTruthy();
+  await first.unmount();
+
+  // The next visit shows the cached copy, which kept the same texts.
+  jest.spyOn(ClassRepository.prototype, 'getMyClassTop').mockReturnValue(new Promise(() => {}));
+  await render(<ClassHomePage classId={CLASS} />);
+  await settle();
+  for (const text of figures) expect(screen.getByText(text)).toBeTruthy();
+});
+
 test('before any summary: "--" figures, and the class card and list open with the page\'s own class id', async () => {
   jest.spyOn(ClassRepository.prototype, 'getMyClassTop').mockReturnValue(new Promise(() => {}));
   jest
