@@ -86,6 +86,28 @@ test('the footer offers the next page only while a drag holds the list at its en
   expect(load).toHaveBeenCalledTimes(2);
 });
 
+test('on a list too short to scroll, a finger moved up far enough is the pull-up; a touch taken by the scroll view is not', async () => {
+  const { load, pending, view } = await showList();
+  await act(async () => pending[0].resolve([{ id: 1 }, { id: 2 }]));
+  const touch = (name: string, pageY: number) =>
+    act(async () => fireEvent(view(), name, { nativeEvent: { pageY, touches: [] } }));
+
+  await touch('touchStart', 500);
+  await touch('touchMove', 470);
+  expect(screen.queryByText(RELEASE_TO_LOAD)).toBeNull();
+  await touch('touchMove', 420);
+  expect(screen.getByText(RELEASE_TO_LOAD)).toBeTruthy();
+  await touch('touchCancel', 420);
+  expect(screen.queryByText(RELEASE_TO_LOAD)).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+
+  await touch('touchStart', 500);
+  await touch('touchMove', 420);
+  await touch('touchEnd', 420);
+  expect(load).toHaveBeenLastCalledWith(2, null);
+  expect(screen.getByLabelText('正在加载')).toBeTruthy();
+});
+
 test.each([
   ['after a failure', (p: { reject: (error: Error) => void }) => p.reject(new Error('网络错误')), true],
   ['when a short page ended paging', (p: { resolve: (rows: Row[]) => void }) => p.resolve([{ id: 3 }]), false],

@@ -17,7 +17,7 @@ export function useScrollPlace(): ScrollPlace {
     const now = place.current;
     return {
       atTop: () => now.offset <= 0,
-      // A pixel's slack: the browser reports fractional offsets at the very end.
+      // A pixel's slack for offsets in fractions of one.
       atEnd: () => now.offset + now.viewport >= now.content - 1,
       onScroll: (event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
