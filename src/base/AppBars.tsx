@@ -54,20 +54,23 @@ export function AppBar({ title, transparent, titleFont }: AppBarProps) {
     >
       <View style={styles.row}>
         <BackArrow />
-        <Text
-          style={[
-            styles.title,
-            {
-              fontSize: sp(titleFont?.size ?? (transparent ? 20 : 18)),
-              fontWeight: titleFont?.weight ?? '700',
-              color: transparent ? '#353E4D' : '#32374E',
-            },
-          ]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {/* A bar without a title (the screen heads its content itself) holds no empty heading. */}
+        {title === '' ? null : (
+          <Text
+            style={[
+              styles.title,
+              {
+                fontSize: sp(titleFont?.size ?? (transparent ? 20 : 18)),
+                fontWeight: titleFont?.weight ?? '700',
+                color: transparent ? '#353E4D' : '#32374E',
+              },
+            ]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        )}
       </View>
     </View>
   );

@@ -31,7 +31,8 @@ describe('DialogManager.showSelectPickerDialog', () => {
     const callback = jest.fn();
     await render(<ToastHost />);
     await act(() => DialogManager.showSelectPickerDialog(callback, callback, callback));
-    await fireEvent.press(screen.getByLabelText('关闭'));
+    // The dimmed background is out of assistive technology's way: the sheet has its own "取消".
+    await fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByText('拍照')).toBeNull();
   });
@@ -44,7 +45,7 @@ describe('DialogManager.showPreViewImageDialog', () => {
     await act(() => DialogManager.showPreViewImageDialog('https://cdn.test/b.png'));
     expect(screen.getAllByTestId('image-preview')).toHaveLength(1);
     expect(screen.getByLabelText('预览图片').props.source).toEqual({ uri: 'https://cdn.test/b.png' });
-    await fireEvent.press(screen.getByTestId('image-preview'));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭预览' }));
     expect(screen.queryByTestId('image-preview')).toBeNull();
   });
 

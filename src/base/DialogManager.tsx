@@ -20,6 +20,7 @@ export class DialogManager {
     return import('#/widgets/dialog/ImagePreview').then(
       ({ ImagePreview }) => {
         ToastService.showOverlay({
+          label: '图片预览',
           backgroundColor: DIM,
           animationDuration: FADE_MS,
           closeOnBackgroundTap: true,
@@ -36,6 +37,7 @@ export class DialogManager {
    */
   static showSelectPickerDialog(onCancel: () => void, onAlbum: () => void, onCamera: () => void): void {
     ToastService.showOverlay({
+      label: '选择图片',
       backgroundColor: DIM,
       animationDuration: FADE_MS,
       closeOnBackgroundTap: true,

@@ -73,7 +73,7 @@ test('the dialog shows the version, and the bar only while downloading', async (
 test.each([
   ['下次再说', (label: string) => screen.getByText(label)],
   ['the close icon', () => screen.getByLabelText('关闭更新')],
-  ['a tap outside', () => screen.getByLabelText('关闭')],
+  ['a tap outside', () => screen.getByTestId('backdrop', { includeHiddenElements: true })],
 ])('%s closes the dialog and cancels the running download', async (label, target) => {
   const onError = await open();
   await fireEvent.press(screen.getByText('立即更新'));

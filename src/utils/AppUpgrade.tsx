@@ -1,7 +1,7 @@
 import type { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
 import { ToastService } from '#/platform/toast/ToastService';
 
-import { SimpleAppUpgradeWidget } from './SimpleAppUpgradeWidget';
+import { SimpleAppUpgradeWidget, upgradeTitle } from './SimpleAppUpgradeWidget';
 import { type UpgradeCallbacks, UpgradeSession } from './UpgradeSession';
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
@@ -24,6 +24,7 @@ export class AppUpgrade {
     let close: () => void = () => {};
     const session = new UpgradeSession(record, String(record.linkUrl), { onProgress, onError, onOk }, () => close());
     close = ToastService.showOverlay({
+      label: upgradeTitle(record),
       backgroundColor: DIM,
       closeOnBackgroundTap: true,
       onClose: () => session.dispose(),

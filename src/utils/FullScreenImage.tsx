@@ -67,7 +67,12 @@ export function FullScreenImage({ uri, onClose }: { uri: string; onClose: () => 
   };
 
   return (
-    <Pressable style={[StyleSheet.absoluteFill, styles.page]} onPress={onPress} accessibilityLabel="关闭图片">
+    <Pressable
+      style={[StyleSheet.absoluteFill, styles.page]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="关闭图片"
+    >
       <View
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={isPinch}
@@ -94,6 +99,7 @@ export function FullScreenImage({ uri, onClose }: { uri: string; onClose: () => 
 /** Opens a local picture above every route, fading in over 500 ms; returns its close function. */
 FullScreenImage.show = (uri: string): CancelFunc =>
   ToastService.showOverlay({
+    label: '图片',
     backgroundColor: '#000000',
     animationDuration: 500,
     closeOnBackgroundTap: true,

@@ -33,6 +33,7 @@ export async function cropImage(uri: string): Promise<string | null> {
       outcome();
     };
     const close = ToastService.showOverlay({
+      label: '图片裁剪',
       backgroundColor: '#000',
       closeOnBackgroundTap: false,
       animationDuration: 0,

@@ -102,7 +102,7 @@ describe('on Android', () => {
 
   test('a tap outside closes the dialog without asking', async () => {
     await gate([CAMERA]);
-    await fireEvent.press(screen.getByLabelText('关闭'));
+    await fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText(REASON)).toBeNull();
     expect(request).not.toHaveBeenCalled();
   });

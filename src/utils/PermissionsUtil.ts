@@ -107,6 +107,8 @@ export class PermissionsUtil {
       }
     };
     ToastService.showOverlay({
+      label: reason,
+      role: 'alertdialog',
       backgroundColor: DIM,
       closeOnBackgroundTap: true,
       builder: (close) => createElement(RequestPermissionsDialog, { reason, permissions, onGrant: grant, close }),

@@ -74,7 +74,7 @@ function OrangeFill() {
 export function RequestPermissionsDialog({ reason, permissions, onGrant, close }: RequestPermissionsDialogProps) {
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View style={[styles.box, { width: w(280), borderRadius: w(12), padding: w(20) }]} accessibilityViewIsModal>
+      <View style={[styles.box, { width: w(280), borderRadius: w(12), padding: w(20) }]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.icons}>
           {[...permissions].map(([label, icon], index) => (
             <View key={label} style={{ marginLeft: index === 0 ? 0 : w(20) }}>

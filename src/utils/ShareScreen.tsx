@@ -75,6 +75,7 @@ export function ShareScreen({ image, onClose, onSave }: ShareScreenProps) {
 /** Opens the report picture above every route; returns its close function. */
 ShareScreen.show = (image: ReportImage, onSave?: () => void): CancelFunc =>
   ToastService.showOverlay({
+    label: '报告图片',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     closeOnBackgroundTap: false,
     builder: (close) => <ShareScreen image={image} onClose={close} onSave={onSave} />,

@@ -6,6 +6,8 @@ import { CrashReport } from '#/platform/crash/CrashReporter';
 import { h, sp, w } from '#/platform/screen/ScreenUtil';
 import { GradientRect } from '#/widgets/common/GradientRect';
 
+import type { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
+
 import { DownloadStatus, type UpgradeSession } from './UpgradeSession';
 
 /** The banner over the title: a rocket over a red sky. */
@@ -32,6 +34,9 @@ function CloseRound({ size }: { size: number }) {
   );
 }
 
+/** The dialog's title, which names it too. */
+export const upgradeTitle = (record: CheckUpdateResp): string => `发现新版本 V${String(record.version)}`;
+
 /** The notes under the title, as the record gives them. */
 export function upgradeNotes(publishDate: string | undefined, description: string | undefined): string {
   return `\n更新时间 ：${String(publishDate)}\n更新说明 ：\n${description ?? '\n'}`;
@@ -54,12 +59,10 @@ export function SimpleAppUpgradeWidget({ session, close }: SimpleAppUpgradeWidge
   const width = w(271);
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View style={{ width }} accessibilityViewIsModal testID="app-upgrade-dialog">
+      <View style={{ width }} testID="app-upgrade-dialog">
         <View style={[styles.card, { borderTopLeftRadius: w(10), borderTopRightRadius: w(10) }]}>
           <UpdateBanner width={width} height={h(101)} />
-          <Text
-            style={[styles.title, { fontSize: sp(22), marginTop: w(10) }]}
-          >{`发现新版本 V${String(record.version)}`}</Text>
+          <Text style={[styles.title, { fontSize: sp(22), marginTop: w(10) }]}>{upgradeTitle(record)}</Text>
         </View>
         <ScrollView style={[styles.notes, { height: w(200) }]} contentContainerStyle={{ paddingHorizontal: w(16) }}>
           <Text style={{ fontSize: sp(14), color: '#000000' }}>

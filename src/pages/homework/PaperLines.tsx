@@ -25,14 +25,13 @@ function LineIcon({ kind }: { kind: IconKind }) {
 }
 
 /** One line of a paper or homework card: its icon and its text. */
-export function Line({ kind, children, end }: { kind: IconKind; children: ReactNode; end?: ReactNode }) {
+export function Line({ kind, children }: { kind: IconKind; children: ReactNode }) {
   return (
     <View style={[styles.line, { marginTop: w(8) }]}>
       <LineIcon kind={kind} />
       <Text style={[styles.lineText, { fontSize: sp(14), marginLeft: w(8) }]} numberOfLines={2}>
         {children}
       </Text>
-      {end}
     </View>
   );
 }

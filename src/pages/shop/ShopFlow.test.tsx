@@ -105,6 +105,7 @@ test('the cart shows its three sample items and total; its controls change nothi
   for (const name of ['增加', '减少']) {
     const [first] = screen.getAllByRole('button', { name });
     expect(first).toBeDisabled();
+    expect(first).toHaveStyle({ opacity: 0.5 });
     await step(() => fireEvent.press(first));
   }
   const [box] = screen.getAllByRole('checkbox');
@@ -207,6 +208,7 @@ describe('the cashier', () => {
 
   test('"微信支付" puts the order detail over the orders over the cashier, whose countdowns go on', async () => {
     await openApp(['/CashierPage']);
+    expect(screen.getByRole('button', { name: '立即支付' })).toHaveStyle({ opacity: 0.5 });
     await press('立即支付');
     expect(stack()).toEqual([START, '/CashierPage']);
     await press('支付方式 微信支付');

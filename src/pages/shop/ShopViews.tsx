@@ -73,7 +73,7 @@ interface ShopButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A rounded button with its label; a sample button without an action reads as disabled. */
+/** A rounded button with its label; a sample button without an action reads and looks disabled. */
 export function ShopButton({ label, onPress, color = SHOP.red, outlined = false, style }: ShopButtonProps) {
   const inert = onPress === undefined;
   return (
@@ -87,6 +87,7 @@ export function ShopButton({ label, onPress, color = SHOP.red, outlined = false,
         styles.button,
         { height: w(34), paddingHorizontal: w(16), borderRadius: w(17) },
         outlined ? styles.outlined : { backgroundColor: color },
+        inert && styles.disabled,
         style,
       ]}
     >
@@ -175,6 +176,8 @@ export const shopStyles = StyleSheet.create({
   dark: { color: SHOP.dark },
   grey: { color: SHOP.grey },
   red: { color: SHOP.red },
+  /** A control that does nothing, drawn at half strength like the app's other disabled buttons. */
+  disabled: { opacity: 0.5 },
 });
 
 const styles = StyleSheet.create({

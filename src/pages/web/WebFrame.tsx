@@ -11,7 +11,7 @@ import type { WebFrameHandle, WebFrameProps } from './WebFrame.types';
  * no certificate-error handler, so a page whose certificate fails verification does not load.
  */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(
-  { url, onLoadStart, onProgress, onLoadEnd, afterLoadScript },
+  { url, title, onLoadStart, onProgress, onLoadEnd, afterLoadScript },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -26,6 +26,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     <WebView
       ref={view}
       source={{ uri: url }}
+      accessibilityLabel={title}
       style={styles.frame}
       originWhitelist={['http://*', 'https://*']}
       onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}

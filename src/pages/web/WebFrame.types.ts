@@ -8,6 +8,8 @@ export interface WebFrameHandle {
 export interface WebFrameProps {
   /** An http or https address (the page checks it before rendering the frame). */
   url: string;
+  /** The name of the page shown, as assistive technology reads the frame. */
+  title: string;
   /** A page of the frame started loading. */
   onLoadStart: () => void;
   /** Loading progress, 0 to 1. */

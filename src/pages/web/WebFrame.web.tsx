@@ -9,14 +9,14 @@ import type { WebFrameHandle, WebFrameProps } from './WebFrame.types';
  * origin of their own and it can neither reach the app nor navigate the app's window.
  */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(
-  { url, onLoadStart, onLoadEnd },
+  { url, title, onLoadStart, onLoadEnd },
   ref,
 ) {
   useImperativeHandle(ref, () => ({ canGoBack: () => false, goBack: () => undefined }));
   useEffect(() => onLoadStart(), [url, onLoadStart]);
   return createElement('iframe', {
     src: url,
-    title: url,
+    title,
     sandbox: 'allow-scripts allow-forms allow-popups',
     referrerPolicy: 'no-referrer',
     style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' },

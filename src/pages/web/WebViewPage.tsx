@@ -14,6 +14,9 @@ import { BackArrowIcon } from '#/widgets/icons/AppIcons';
 import { WebFrame } from './WebFrame';
 import type { WebFrameHandle } from './WebFrame.types';
 
+/** What the frame is called when the caller gave no title. */
+const PAGE = '网页';
+
 /** Enlarges the page's text once it has loaded. */
 export const AFTER_LOAD_SCRIPT = "document.body.style.fontSize = '400%';";
 
@@ -109,6 +112,7 @@ export function WebViewPage({ arguments: args }: PageProps) {
           <WebFrame
             ref={frame}
             url={url}
+            title={title || PAGE}
             onLoadStart={onLoadStart}
             onProgress={(fraction) => setProgress(fraction)}
             onLoadEnd={onLoadEnd}

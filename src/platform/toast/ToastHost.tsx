@@ -4,7 +4,9 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { sp } from '#/platform/screen/ScreenUtil';
 
+import { Backdrop } from './Backdrop';
 import { listenBackKey } from './BackKey';
+import { dialogProps } from './dialogProps';
 import { type OverlayEntry, ToastService } from './ToastService';
 
 const toastConfig: ToastConfig = {
@@ -34,6 +36,7 @@ export function ToastHost() {
           key={entry.id}
           style={[StyleSheet.absoluteFill, styles.centre]}
           onPress={entry.clickClose ? entry.close : undefined}
+          accessibilityRole="progressbar"
           accessibilityLabel="加载中"
           testID="loading-overlay"
         >
@@ -57,14 +60,12 @@ function CustomOverlay({ entry }: { entry: OverlayEntry }) {
     return () => animation.stop();
   }, [entry, opacity]);
 
+  // Every overlay's content has a close control of its own, so the dim background stays out of
+  // assistive technology's way.
   return (
-    <View style={StyleSheet.absoluteFill} testID="custom-overlay">
+    <View style={StyleSheet.absoluteFill} testID="custom-overlay" {...dialogProps(entry.label, entry.role)}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.backgroundColor, opacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={entry.closeOnBackgroundTap ? entry.close : undefined}
-          accessibilityLabel="关闭"
-        />
+        <Backdrop style={StyleSheet.absoluteFill} onPress={entry.closeOnBackgroundTap ? entry.close : undefined} />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
         {entry.builder(entry.close)}

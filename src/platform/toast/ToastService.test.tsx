@@ -28,11 +28,13 @@ test('one custom overlay at a time: a second replaces the first, which hears its
   const closed: string[] = [];
   await act(async () => {
     ToastService.showOverlay({
+      label: 'first',
       animationDuration: 0,
       builder: () => <Text>first</Text>,
       onClose: () => closed.push('first'),
     });
     ToastService.showOverlay({
+      label: 'second',
       animationDuration: 0,
       builder: () => <Text>second</Text>,
       onClose: () => closed.push('second'),
@@ -52,7 +54,7 @@ test('the back key closes the custom overlay and is used up by it', async () => 
   await render(<ToastHost />);
   expect(handlers).toHaveLength(0);
   await act(async () => {
-    ToastService.showOverlay({ animationDuration: 0, builder: () => <Text>sheet</Text> });
+    ToastService.showOverlay({ label: 'sheet', animationDuration: 0, builder: () => <Text>sheet</Text> });
   });
   let used: boolean | null | undefined;
   await act(async () => {
@@ -63,18 +65,49 @@ test('the back key closes the custom overlay and is used up by it', async () => 
   expect(handlers).toHaveLength(0);
 });
 
+const backdrop = () => screen.getByTestId('backdrop', { includeHiddenElements: true });
+
 test('a tap on the background closes the overlay unless it is told not to', async () => {
   await render(<ToastHost />);
   await act(async () => {
-    ToastService.showOverlay({ animationDuration: 0, builder: () => <Text>kept</Text>, closeOnBackgroundTap: false });
+    ToastService.showOverlay({
+      label: 'kept',
+      animationDuration: 0,
+      builder: () => <Text>kept</Text>,
+      closeOnBackgroundTap: false,
+    });
   });
-  await fireEvent.press(screen.getByLabelText('关闭'));
+  await fireEvent.press(backdrop());
   expect(screen.getByText('kept')).toBeTruthy();
   await act(async () => {
-    ToastService.showOverlay({ animationDuration: 0, builder: () => <Text>gone</Text> });
+    ToastService.showOverlay({ label: 'gone', animationDuration: 0, builder: () => <Text>gone</Text> });
   });
-  await fireEvent.press(screen.getByLabelText('关闭'));
+  await fireEvent.press(backdrop());
   expect(screen.queryByText('gone')).toBeNull();
+});
+
+test.each([
+  ['dialog', undefined],
+  ['alertdialog', 'alertdialog'],
+] as const)('an overlay is a modal %s named by its label; its background stays out of the way', async (role, given) => {
+  await render(<ToastHost />);
+  await act(async () => {
+    ToastService.showOverlay({
+      label: '添加收货地址',
+      role: given,
+      animationDuration: 0,
+      builder: () => <Text>form</Text>,
+    });
+  });
+  // A container is no accessibility element of its own, so the role query does not see it.
+  expect(screen.getByTestId('custom-overlay').props).toMatchObject({
+    role,
+    'aria-label': '添加收货地址',
+    'aria-modal': true,
+  });
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.queryByTestId('backdrop')).toBeNull();
+  expect(backdrop().props.tabIndex).toBe(-1);
 });
 
 test('text toasts are shown one by one, in order; a text already showing or waiting is not queued again', async () => {

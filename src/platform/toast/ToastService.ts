@@ -19,8 +19,14 @@ export interface LoadingEntry {
   close: CancelFunc;
 }
 
+/** An overlay is a modal dialog; an alert dialog asks the user something that needs an answer. */
+export type OverlayRole = 'dialog' | 'alertdialog';
+
 export interface OverlayEntry {
   id: number;
+  /** The dialog's name, as assistive technology reads it. */
+  label: string;
+  role: OverlayRole;
   /** Builds the content; `close` ends the overlay. */
   builder: (close: CancelFunc) => ReactNode;
   /** The dimmed background, e.g. 'rgba(0,0,0,0.26)'. */
@@ -33,6 +39,10 @@ export interface OverlayEntry {
 }
 
 export interface OverlayOptions {
+  /** The dialog's name, as assistive technology reads it (usually its title). */
+  label: string;
+  role?: OverlayRole;
+  /** Builds the content, which carries a close control of its own; `close` ends the overlay. */
   builder: (close: CancelFunc) => ReactNode;
   backgroundColor?: string;
   closeOnBackgroundTap?: boolean;
@@ -109,6 +119,8 @@ export const ToastService = {
     };
     const entry: OverlayEntry = {
       id,
+      label: options.label,
+      role: options.role ?? 'dialog',
       builder: options.builder,
       backgroundColor: options.backgroundColor ?? 'rgba(0,0,0,0.26)',
       closeOnBackgroundTap: options.closeOnBackgroundTap ?? true,

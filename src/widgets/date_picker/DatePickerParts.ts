@@ -50,6 +50,9 @@ export function confirmPicked(moment: Date, onConfirm: (moment: Date) => void): 
   onConfirm(moment);
 }
 
+/** The picker sheet's name: its title, or what it is for when it has none. */
+export const dialogName = (title: string | undefined): string => (title ? title : '选择时间');
+
 export interface DateTimePickerProps {
   /** Where the picker opens (kept within the range). */
   initial: Date;

@@ -7,11 +7,12 @@
  */
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { w } from '#/platform/screen/ScreenUtil';
+import { ModalDialog } from '#/widgets/dialog/ModalDialog';
 
-import { clampMoment, confirmPicked, type DateTimePickerProps } from './DatePickerParts';
+import { clampMoment, confirmPicked, type DateTimePickerProps, dialogName } from './DatePickerParts';
 import { PickerBar, pickerStyles as styles } from './PickerBar';
 
 export type { DateTimePickerProps } from './DatePickerParts';
@@ -19,8 +20,7 @@ export type { DateTimePickerProps } from './DatePickerParts';
 export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, onCancel }: DateTimePickerProps) {
   const [moment, setMoment] = useState(() => clampMoment(initial, minimum, maximum));
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="关闭" />
+    <ModalDialog label={dialogName(title)} onClose={onCancel} placement="bottom" animationType="slide">
       <View style={[styles.sheet, { paddingBottom: w(24) }]}>
         <PickerBar
           title={title}
@@ -41,6 +41,6 @@ export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, on
           onValueChange={(_event, value) => setMoment(value)}
         />
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }

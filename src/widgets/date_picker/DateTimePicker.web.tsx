@@ -4,9 +4,10 @@
  * A moment outside the range is brought back to its nearest end.
  */
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { ModalDialog } from '#/widgets/dialog/ModalDialog';
 
 import {
   clampMoment,
@@ -14,6 +15,7 @@ import {
   confirmPicked,
   type DateTimePickerProps,
   daysInMonth,
+  dialogName,
   fromParts,
   type MomentParts,
   partsOf,
@@ -55,8 +57,7 @@ export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, on
   const change = (part: keyof MomentParts, value: number) =>
     setMoment(clampMoment(fromParts({ ...parts, [part]: value }), minimum, maximum));
   return (
-    <Modal transparent visible onRequestClose={onCancel}>
-      <Pressable style={pickerStyles.scrim} onPress={onCancel} accessibilityLabel="关闭" />
+    <ModalDialog label={dialogName(title)} onClose={onCancel} placement="bottom">
       <View style={[pickerStyles.sheet, { paddingBottom: w(24) }]}>
         <PickerBar title={title} onCancel={onCancel} onConfirm={() => confirmPicked(moment, onConfirm)} />
         {[COLUMNS.slice(0, 3), COLUMNS.slice(3)].map((row) => (
@@ -81,7 +82,7 @@ export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, on
           </View>
         ))}
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

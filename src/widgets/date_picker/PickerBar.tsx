@@ -26,7 +26,6 @@ export function PickerBar({
 }
 
 export const pickerStyles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });
 

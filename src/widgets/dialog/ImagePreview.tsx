@@ -5,7 +5,13 @@ import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 export function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="关闭预览" testID="image-preview">
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="关闭预览"
+      testID="image-preview"
+    >
       <ReactNativeZoomableView
         minZoom={0.9}
         maxZoom={3}

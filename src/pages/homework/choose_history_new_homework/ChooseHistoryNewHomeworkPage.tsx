@@ -237,6 +237,7 @@ export function ChooseHistoryNewHomeworkPage({ arguments: args }: PageProps) {
           {() =>
             state.panelOpen.value ? (
               <ChipPanel
+                label="班级"
                 items={state.classes.value.map((schoolClass) => schoolClass.name ?? '')}
                 selectedIndex={state.chosenClass.value}
                 onChoose={(index) => state.chooseClass(index)}

@@ -63,7 +63,8 @@ export const completionText = (history: History): string =>
 
 /**
  * One earlier homework: its name and tag over a divider, then its lines. A tap on the lines opens
- * `onOpen` when given; `checkBox` stands at the end of the name line.
+ * `onOpen` when given; `checkBox` stands at the end of the name line, beside the lines' button
+ * rather than inside it (a control inside a button is lost to assistive technology).
  */
 export function HomeworkCard({
   history,
@@ -81,9 +82,7 @@ export function HomeworkCard({
   const name = shown(history.name);
   const body = (
     <>
-      <Line kind="name" end={checkBox}>
-        {name}
-      </Line>
+      <Line kind="name">{name}</Line>
       {lines}
     </>
   );
@@ -95,13 +94,21 @@ export function HomeworkCard({
         </Text>
         {tag}
       </View>
-      {onOpen ? (
-        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`作业 ${name}`}>
-          {body}
-        </Pressable>
-      ) : (
-        body
-      )}
+      <View style={styles.body}>
+        {onOpen ? (
+          <Pressable
+            onPress={onOpen}
+            accessibilityRole="button"
+            accessibilityLabel={`作业 ${name}`}
+            style={styles.lines}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View style={styles.lines}>{body}</View>
+        )}
+        {checkBox ? <View style={[styles.check, { marginTop: w(8), height: w(18) }]}>{checkBox}</View> : null}
+      </View>
     </View>
   );
 }
@@ -111,6 +118,9 @@ const styles = StyleSheet.create({
   highlight: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFD9C2', borderRadius: 3 },
   todayText: { color: '#353E4D', fontWeight: '700' },
   card: { backgroundColor: '#FFFFFF' },
+  body: { flexDirection: 'row' },
+  lines: { flex: 1 },
+  check: { justifyContent: 'center', marginLeft: 8 },
   top: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -132,7 +132,7 @@ test('a refused page is a failure: its message is told and the list on show stay
 test('a grade chosen asks page 1 of the same category with that grade', async () => {
   await open(LISTENING, page([journal('第1期')]), page([journal('八年级 第1期')]));
   await fireEvent.press(screen.getByRole('button', { name: '年级' }));
-  await fireEvent.press(screen.getByRole('button', { name: '八年级' }));
+  await fireEvent.press(screen.getByRole('option', { name: '八年级' }));
   await settle();
   expect(bodyOf(1)).toMatchObject({ dictionaryId: LISTENING, affiliatedGrade: 8, p: { current: 1 } });
   expect(screen.getByText('八年级 第1期')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { NetImage } from '#/pages/index/NetImage';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { softCard } from '#/widgets/common/SoftCard';
+import { ModalDialog } from '#/widgets/dialog/ModalDialog';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
@@ -97,43 +98,37 @@ function JoinDialog({
   onYes: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onNo}>
-      <Pressable style={styles.dim} onPress={onNo} accessibilityLabel="关闭">
-        <Pressable
-          style={[styles.dialog, { width: w(290), borderRadius: w(12), padding: w(20) }]}
-          accessibilityViewIsModal
-          onPress={() => undefined}
-        >
-          <Text style={[styles.question, { fontSize: sp(16) }]} accessibilityRole="header">
-            {JOIN_QUESTION + className}
-          </Text>
-          <View style={[styles.dialogButtons, { marginTop: w(24), gap: w(16) }]}>
-            <Pressable
-              onPress={onNo}
-              accessibilityRole="button"
-              style={[styles.dialogButton, styles.noButton, { height: w(38), borderRadius: w(19) }]}
-            >
-              <Text style={[styles.noText, { fontSize: sp(15) }]}>否</Text>
-            </Pressable>
-            <Pressable
-              onPress={onYes}
-              disabled={joining}
-              accessibilityRole="button"
-              aria-disabled={joining}
-              aria-busy={joining}
-              style={[
-                styles.dialogButton,
-                styles.yesButton,
-                joining && styles.busy,
-                { height: w(38), borderRadius: w(19) },
-              ]}
-            >
-              <Text style={[styles.yesText, { fontSize: sp(15) }]}>是</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalDialog label={JOIN_QUESTION + className} onClose={onNo} dim="rgba(0,0,0,0.45)">
+      <View style={[styles.dialog, { width: w(290), borderRadius: w(12), padding: w(20) }]}>
+        <Text style={[styles.question, { fontSize: sp(16) }]} accessibilityRole="header">
+          {JOIN_QUESTION + className}
+        </Text>
+        <View style={[styles.dialogButtons, { marginTop: w(24), gap: w(16) }]}>
+          <Pressable
+            onPress={onNo}
+            accessibilityRole="button"
+            style={[styles.dialogButton, styles.noButton, { height: w(38), borderRadius: w(19) }]}
+          >
+            <Text style={[styles.noText, { fontSize: sp(15) }]}>否</Text>
+          </Pressable>
+          <Pressable
+            onPress={onYes}
+            disabled={joining}
+            accessibilityRole="button"
+            aria-disabled={joining}
+            aria-busy={joining}
+            style={[
+              styles.dialogButton,
+              styles.yesButton,
+              joining && styles.busy,
+              { height: w(38), borderRadius: w(19) },
+            ]}
+          >
+            <Text style={[styles.yesText, { fontSize: sp(15) }]}>是</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -248,7 +243,6 @@ const styles = StyleSheet.create({
   link: { color: '#B4501A' },
   joinButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   joinText: { color: '#FFFFFF', fontWeight: '600' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#FFFFFF' },
   question: { color: '#32374E', fontWeight: '600', textAlign: 'center' },
   dialogButtons: { flexDirection: 'row' },

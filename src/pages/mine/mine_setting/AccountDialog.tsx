@@ -23,12 +23,7 @@ function AccountDialog({ options, close }: { options: AccountDialogOptions; clos
   const [typed, setTyped] = useState(input?.initial ?? '');
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View
-        accessibilityRole="alert"
-        aria-modal
-        accessibilityLabel={title}
-        style={[styles.card, { width: w(300), borderRadius: w(12), padding: w(20) }]}
-      >
+      <View style={[styles.card, { width: w(300), borderRadius: w(12), padding: w(20) }]}>
         <Text style={[styles.title, { fontSize: sp(17) }]} accessibilityRole="header">
           {title}
         </Text>
@@ -76,6 +71,8 @@ function AccountDialog({ options, close }: { options: AccountDialogOptions; clos
 /** Opens a dialog of the account screens over every route; a tap outside closes it. */
 export function showAccountDialog(options: AccountDialogOptions): void {
   ToastService.showOverlay({
+    label: options.title,
+    role: 'alertdialog',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     closeOnBackgroundTap: true,
     builder: (close) => <AccountDialog options={options} close={close} />,

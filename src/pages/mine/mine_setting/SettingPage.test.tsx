@@ -101,6 +101,24 @@ describe('the deregistration dialogs', () => {
     expect(SpUtil.getBool('is_login')).toBe(true);
   });
 
+  test('each is a modal alert dialog named by its title, hiding the page from assistive technology', async () => {
+    signIn('li.ming');
+    await openApp(['/SettingPage']);
+    await fireEvent.press(screen.getByText('账户注销与停用'));
+    for (const [title, next] of [
+      ['温馨提示', '去注销'],
+      ['确认用户名注销', null],
+    ] as const) {
+      expect(screen.getByTestId('custom-overlay').props).toMatchObject({
+        role: 'alertdialog',
+        'aria-label': title,
+        'aria-modal': true,
+      });
+      expect(screen.queryByText('账户注销与停用')).toBeNull();
+      if (next) await fireEvent.press(screen.getByText(next));
+    }
+  });
+
   test('a reopened name dialog shows the name typed before, and that name is compared', async () => {
     signIn('li.ming');
     await openApp(['/SettingPage']);

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '#/base/AppBars';
 import { BasePageState, useBasePageState } from '#/base/BasePage';
@@ -17,6 +17,7 @@ import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { TimeUtil } from '#/utils/TimeUtil';
+import { ModalDialog } from '#/widgets/dialog/ModalDialog';
 import { TimeTipsIcon } from '#/widgets/icons/AppIcons';
 
 import { readAnsweringArguments } from './AnsweringArguments';
@@ -141,21 +142,19 @@ function SubmitDialog({
 }) {
   useGetBuilder(dialogSwitch, SUBMIT_DIALOG);
   return (
-    <Modal visible={dialogSwitch.visible} transparent animationType="none" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="关闭">
-        <Pressable style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.dialogText}>{question}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable style={[styles.pill, styles.cancel]} accessibilityRole="button" onPress={onCancel}>
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable style={[styles.pill, styles.confirm]} accessibilityRole="button" onPress={onConfirm}>
-              <Text style={styles.confirmText}>确定</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalDialog label={question} visible={dialogSwitch.visible} onClose={onCancel}>
+      <View style={styles.dialog}>
+        <Text style={styles.dialogText}>{question}</Text>
+        <View style={styles.dialogButtons}>
+          <Pressable style={[styles.pill, styles.cancel]} accessibilityRole="button" onPress={onCancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <Pressable style={[styles.pill, styles.confirm]} accessibilityRole="button" onPress={onConfirm}>
+            <Text style={styles.confirmText}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -277,7 +276,6 @@ const styles = StyleSheet.create({
   arrowSpace: { width: w(18) },
   dimmed: { opacity: 0.5 },
   pageNum: { fontSize: sp(20), fontWeight: 'bold', color: TEXT_COLOR },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: w(300), backgroundColor: '#FFFFFF', borderRadius: w(20), padding: w(24), alignItems: 'center' },
   dialogText: { fontSize: sp(16), fontWeight: '500', color: TEXT_COLOR, marginBottom: w(24) },
   dialogButtons: { flexDirection: 'row', justifyContent: 'center', gap: w(8) },

@@ -24,7 +24,7 @@ function ModelEssayBadge() {
 /** The model-essay dialog: the badge and a close icon over the essay as scrolling, selectable HTML in the large font. */
 export function WritDialog({ modelEssay, onClose }: WritDialogProps) {
   return (
-    <View style={styles.card} accessibilityViewIsModal aria-modal role="dialog" aria-label="范文" testID="writ-dialog">
+    <View style={styles.card} testID="writ-dialog">
       <View style={styles.header}>
         <ModelEssayBadge />
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={w(10)}>
@@ -41,6 +41,7 @@ export function WritDialog({ modelEssay, onClose }: WritDialogProps) {
 /** Opens the model-essay dialog above the screen. */
 export function showWritDialog(modelEssay: string): void {
   ToastService.showOverlay({
+    label: '范文',
     closeOnBackgroundTap: true,
     builder: (close) => (
       <View style={styles.centre} pointerEvents="box-none">

@@ -31,7 +31,7 @@ export function MyDialog({ onSave, onClose }: MyDialogProps) {
   );
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View style={[styles.box, { width: w(320), borderRadius: w(10) }]} accessibilityViewIsModal aria-modal>
+      <View style={[styles.box, { width: w(320), borderRadius: w(10) }]}>
         <View style={[styles.header, { height: w(48) }]}>
           <Text style={[shopStyles.dark, styles.title, { fontSize: sp(16) }]} accessibilityRole="header">
             添加收货地址
@@ -75,6 +75,7 @@ export function MyDialog({ onSave, onClose }: MyDialogProps) {
 /** Opens the address dialog over the screen; a tap beside it or the back key also closes it. */
 export function showAddressDialog(onSave: (form: AddressForm) => void): void {
   ToastService.showOverlay({
+    label: '添加收货地址',
     closeOnBackgroundTap: true,
     builder: (close) => <MyDialog onSave={onSave} onClose={close} />,
   });

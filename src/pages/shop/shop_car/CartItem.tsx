@@ -53,7 +53,7 @@ export function CartNum() {
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-disabled
-      style={[styles.step, { width: w(24), height: w(22) }]}
+      style={[styles.step, shopStyles.disabled, { width: w(24), height: w(22) }]}
     >
       <Text style={[shopStyles.dark, { fontSize: sp(14) }]}>{label}</Text>
     </Pressable>

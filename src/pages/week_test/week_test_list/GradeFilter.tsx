@@ -4,16 +4,20 @@
  * and hears each choice.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, type Role, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BackArrow } from '#/base/AppBars';
 import type { HomeKingDateObj } from '#/entity/home/HomeKingDate';
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
+import { Backdrop } from '#/platform/toast/Backdrop';
 
 export const ALL_GRADES = '全部分类';
 export const ALL_LABEL = '全部';
+export const GRADE_LABEL = '年级';
+/** React Native's role names lack the list box, which the browser and both phones take. */
+const LISTBOX = 'listbox' as Role;
 
 /** A grade's id as the request sends it; null for an entry without a usable id. */
 function gradeId(entry: HomeKingDateObj): number | null {
@@ -89,7 +93,7 @@ export function GradeAppBar({ title, filter }: { title: string; filter: GradeFil
       <Pressable
         onPress={filter.togglePanel}
         accessibilityRole="button"
-        accessibilityLabel="年级"
+        accessibilityLabel={GRADE_LABEL}
         aria-expanded={filter.panelOpen}
         style={[styles.selector, { right: w(12), top: insets.top, height: 56 }]}
       >
@@ -114,7 +118,7 @@ function Chip({
   width: number;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" aria-selected={chosen} style={[styles.chipBox, { width }]}>
+    <Pressable onPress={onPress} role="option" aria-selected={chosen} style={[styles.chipBox, { width }]}>
       <View style={[styles.chip, { paddingVertical: w(6), paddingHorizontal: w(4), borderRadius: w(16) }]}>
         {/* A class name longer than a quarter of the screen takes a second line rather than being cut. */}
         <Text
@@ -128,11 +132,12 @@ function Chip({
   );
 }
 
-/** The chips over the list, while the panel is open; a tap on the dim layer closes it. */
+/** The grade chips over the list, while the panel is open; a tap on the dim layer closes it. */
 export function GradePanel({ filter }: { filter: GradeFilter }) {
   if (!filter.panelOpen) return null;
   return (
     <ChipPanel
+      label={GRADE_LABEL}
       items={filter.items}
       selectedIndex={filter.selectedIndex}
       onChoose={filter.chooseGrade}
@@ -143,14 +148,17 @@ export function GradePanel({ filter }: { filter: GradeFilter }) {
 
 /**
  * A panel of chips a quarter of the screen wide over a dim layer whose tap closes it: "全部分类"
- * (index -1) and then one chip per item; the chosen chip reads black.
+ * (index -1) and then one chip per item; the chosen chip reads black. It is a list box named
+ * `label`, whose options are the chips.
  */
 export function ChipPanel({
+  label,
   items,
   selectedIndex,
   onChoose,
   onClose,
 }: {
+  label: string;
   items: readonly string[];
   selectedIndex: number;
   onChoose: (index: number) => void;
@@ -160,8 +168,10 @@ export function ChipPanel({
   const chipWidth = width / 4;
   return (
     <>
-      <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="关闭" />
+      <Backdrop style={styles.dim} onPress={onClose} closesAlone />
       <View
+        role={LISTBOX}
+        aria-label={label}
         style={[
           styles.panel,
           { paddingVertical: w(12), borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },

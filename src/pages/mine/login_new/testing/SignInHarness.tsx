@@ -147,10 +147,11 @@ export async function eventually(check: () => void, timeout = 3000): Promise<voi
 /** Waits until `expected` is the stack. */
 export const expectStack = (expected: string[]) => waitFor(() => expect(stack()).toEqual(expected));
 
-/** A clean state between tests: no sign-in, no registry entries, no queued replies. */
+/** A clean state between tests: no sign-in, no registry entries, no open overlay, no queued replies. */
 export function resetState(server: LocalApiServer): void {
   server.reset();
   Get.reset();
+  ToastService.reset();
   for (const key of ['is_login', 'is_TEacher_login']) SpUtil.putBool(key, false);
   for (const key of ['loginTOKEN', 'USER_NAME', 'NICK_NAME', 'USER_INFO']) SpUtil.putString(key, '');
   SpUtil.putInt('USER_ID', 0);

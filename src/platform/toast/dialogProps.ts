@@ -1,0 +1,4 @@
+/** What makes a view a modal dialog for assistive technology: its role, its name and its modality. */
+export function dialogProps(label: string, role: 'dialog' | 'alertdialog' = 'dialog') {
+  return { role, 'aria-modal': true, 'aria-label': label, accessibilityViewIsModal: true } as const;
+}
