@@ -60,7 +60,7 @@ async function fromQuestions(page: Page): Promise<void> {
   await expect(chooser.getByRole('tab', { name: '听力' })).toHaveAttribute('aria-selected', 'true');
   await chooser.getByRole('button', { name: '年级筛选' }).click();
   await saveScreen(page, 'grade-filter');
-  await page.getByRole('button', { name: '七年级' }).click();
+  await page.getByRole('option', { name: '七年级' }).click();
   await expect(chooser.getByRole('checkbox', { name: '青禾读刊 八年级 第1期 旅行：听力' })).toBeHidden();
   for (const name of QUESTIONS) await chooser.getByRole('checkbox', { name }).click();
   await expect(chooser.getByText('已选2')).toBeVisible();
@@ -157,7 +157,7 @@ test('a teacher builds homework from a journal, two single questions and an earl
   const earlier = page.getByTestId('route:/ChooseHistoryNewHomeworkPage');
   await earlier.getByRole('button', { name: '班级筛选 全部' }).click();
   await saveScreen(page, 'class-filter');
-  await page.getByRole('button', { name: '七年级（1）班' }).click();
+  await page.getByRole('option', { name: '七年级（1）班' }).click();
   await expect(earlier.getByRole('button', { name: '班级筛选 七年级（1）班' })).toBeVisible();
   await expect(earlier.getByText('1/1 完成')).toBeVisible();
   await saveScreen(page, 'earlier-homework-list');

@@ -50,11 +50,11 @@ export async function openIssue(page: Page, { byGrade = false } = {}): Promise<v
   await expect(list.getByRole('button', { name: ISSUE })).toBeVisible();
   if (byGrade) {
     await list.getByRole('button', { name: '年级', exact: true }).click();
-    await list.getByRole('button', { name: '八年级', exact: true }).click();
+    await list.getByRole('option', { name: '八年级', exact: true }).click();
     await expect(list.getByRole('button', { name: '青禾读刊 八年级 第1期' })).toBeVisible();
     await expect(list.getByRole('button', { name: ISSUE })).toBeHidden();
     await list.getByRole('button', { name: '年级', exact: true }).click();
-    await list.getByRole('button', { name: '七年级', exact: true }).click();
+    await list.getByRole('option', { name: '七年级', exact: true }).click();
     await expect(list.getByRole('button', { name: '青禾读刊 八年级 第1期' })).toBeHidden();
   }
   await list.getByRole('button', { name: ISSUE }).click();

@@ -77,8 +77,8 @@ p { margin: 0; }
 </style>
 </head>
 <body>
-<main>
-<h1>${escapeHtml(page.title)}</h1>
+<main aria-labelledby="title">
+<h1 id="title">${escapeHtml(page.title)}</h1>
 ${sections}
 </main>
 </body>

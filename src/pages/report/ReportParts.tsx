@@ -9,7 +9,12 @@ import { saveRegionImage } from '#/platform/capture/saveRegionImage';
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 
+/** The reports' orange, for lines and marks. */
 export const ORANGE = '#F28C38';
+/** The same orange deepened for text, which reads on white at 4.5:1. */
+export const ORANGE_TEXT = '#B85C14';
+/** The reports' grey for labels, which reads on white at 4.5:1. */
+export const GREY = '#6B7180';
 export const SHARE = '分享';
 
 /** Saves the marked region of a report as a picture and previews it. */
@@ -78,5 +83,5 @@ export function StudentHead({ avatar, size }: { avatar: string | null | undefine
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center' },
   share: { position: 'absolute', bottom: 12, alignItems: 'center', justifyContent: 'center' },
-  shareText: { color: ORANGE, fontWeight: '600' },
+  shareText: { color: ORANGE_TEXT, fontWeight: '600' },
 });

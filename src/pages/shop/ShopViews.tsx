@@ -9,11 +9,12 @@ import { GoodsPicture } from './ShopIcons';
 
 export const SHOP = {
   background: '#F1F4FA',
-  red: '#F02B2B',
+  // A red and a grey that read on the shop's white and pale backgrounds at 4.5:1.
+  red: '#D9262B',
   redOrange: '#FF5A22',
   pink: '#FF6F91',
   dark: '#32374E',
-  grey: '#9A9EAC',
+  grey: '#666A78',
   line: '#ECEEF3',
 } as const;
 

@@ -67,6 +67,11 @@ test('arguments of the wrong type keep the defaults', () => {
   });
 });
 
+test('the frame is named by the page’s title, not by its address', async () => {
+  await open('https://example.org/privacy');
+  expect(frame().props.accessibilityLabel).toBe('《隐私政策》');
+});
+
 test('an address that is not http(s) opens nothing', async () => {
   await open('javascript:alert(1)');
   expect(screen.getByText('无法打开此网页')).toBeTruthy();

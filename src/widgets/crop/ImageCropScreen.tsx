@@ -230,6 +230,7 @@ export function ImageCropScreen({ uri, size, onConfirm, onCancel }: Props) {
         onResponderMove={onMove}
         onResponderRelease={onEnd}
         onResponderTerminate={onEnd}
+        accessibilityRole="image"
         accessibilityLabel="裁剪区域，拖动图片调整位置"
         testID="image-crop-area"
       >

@@ -38,6 +38,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E5E5',
   },
   title: { color: '#353E4D', fontWeight: '700' },
-  cancel: { color: '#8E8E8E' },
-  confirm: { color: '#EC5F2A', fontWeight: '700' },
+  // Both read on the white sheet at 4.5:1.
+  cancel: { color: '#6A6A6A' },
+  confirm: { color: '#C94A1A', fontWeight: '700' },
 });

@@ -83,6 +83,8 @@ export function PagedList<Row, Key>({
       <FlatList
         {...scroll}
         testID={testID}
+        // Rows without a control of their own (the shop's cards) still scroll from the keyboard.
+        tabIndex={0}
         style={style}
         data={controller.rows}
         extraData={controller.rows}

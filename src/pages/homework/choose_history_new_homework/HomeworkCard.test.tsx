@@ -1,20 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 
 import { History } from '#/entity/HomeworkHistoryResponse';
 import { CheckBox } from '#/widgets/common/CheckBox';
+import { ancestorWithRole } from '#/widgets/dialog/testing/ancestorWithRole';
 
 import { HomeworkCard } from './HomeworkCard';
-
-const roleOf = (node: TestInstance) => node.props.role ?? node.props.accessibilityRole;
-
-/** The roles of the views above `node`. */
-function rolesAbove(node: TestInstance): string[] {
-  const roles: string[] = [];
-  for (let parent = node.parent; parent; parent = parent.parent) if (roleOf(parent)) roles.push(roleOf(parent));
-  return roles;
-}
 
 test('the check box of a card stands beside the button that opens the homework, not inside it', async () => {
   const onOpen = jest.fn();
@@ -29,7 +20,7 @@ test('the check box of a card stands beside the button that opens the homework, 
     />,
   );
   const box = screen.getByRole('checkbox', { name: '选择 周末听力' });
-  expect(rolesAbove(box)).toEqual([]);
+  expect(ancestorWithRole(box, 'button')).toBeNull();
   await fireEvent.press(box);
   expect([onTick.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
   await fireEvent.press(screen.getByText('1/2 完成'));

@@ -8,6 +8,7 @@ import type { RequestData } from '#/net/NetManager';
 import { NetManager } from '#/net/NetManager';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/platform/json/LosslessJson';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { ancestorWithRole } from '#/widgets/dialog/testing/ancestorWithRole';
 
 import { AnsweringPage } from './AnsweringPage';
 import { CATALOGUE_ID, GROUP_TYPES, makeAttempt, makePaper } from './testing/answeringFixtures';
@@ -128,7 +129,7 @@ test('answer, leave, reopen to find the answers, submit: the exact requests', as
   await fireEvent.press(option('A option A', 2));
   const refresh = jest.spyOn(findBloc(RefreshBlocBloc), 'add');
   await fireEvent.press(screen.getByLabelText('提交'));
-  expect(screen.getByText('是否确定提交？')).toBeTruthy();
+  expect(ancestorWithRole(screen.getByText('是否确定提交？'), 'dialog')?.props['aria-label']).toBe('是否确定提交？');
   await fireEvent.press(screen.getByText('确定'));
 
   const submit = uploads()[1].body;

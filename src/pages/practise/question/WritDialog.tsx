@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     paddingVertical: w(4),
   },
-  badgeText: { fontSize: sp(16), fontWeight: '700', color: '#FFFFFF' },
+  // Dark on the orange: white would not read on so light a badge.
+  badgeText: { fontSize: sp(16), fontWeight: '700', color: '#353E4D' },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: w(16), paddingBottom: w(16) },
 });

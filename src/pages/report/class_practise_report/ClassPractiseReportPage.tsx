@@ -10,7 +10,7 @@ import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { softCard } from '#/widgets/common/SoftCard';
 
-import { ORANGE, ShareButton } from '../ReportParts';
+import { GREY, ORANGE_TEXT, ShareButton } from '../ReportParts';
 import {
   ClassPractiseReportLogic,
   GET_CLASS_PRACTISE_REPORT,
@@ -19,7 +19,6 @@ import {
 } from './ClassPractiseReportLogic';
 
 const DARK = '#353E4D';
-const GREY = '#8A90A0';
 const LIGHT = '#B4B9C4';
 
 export class ClassPractiseReportPageState extends BasePageState {
@@ -218,8 +217,8 @@ const styles = StyleSheet.create({
   goldMark: { backgroundColor: '#F7B500' },
   className: { color: DARK, fontWeight: '700' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: ORANGE, fontWeight: '700' },
-  figureUnit: { color: ORANGE },
+  figureValue: { color: ORANGE_TEXT, fontWeight: '700' },
+  figureUnit: { color: ORANGE_TEXT },
   figureLabel: { color: GREY },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: '#E3E5EA' },
   counted: { color: LIGHT },

@@ -16,12 +16,11 @@ import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 
-import { ORANGE, ReportTopBar, StudentHead } from '../ReportParts';
+import { GREY, ORANGE, ORANGE_TEXT, ReportTopBar, StudentHead } from '../ReportParts';
 import { LearningReportPageState } from './LearningReportPageState';
 import { dayLabel, FIRST_DAY, LAST_DAY } from './ReportRange';
 
 const DARK = '#353E4D';
-const GREY = '#8A90A0';
 
 /** A figure of the record; one the server left out reads 0. */
 const shown = (value: JsonNumber | null | undefined, unit: string) => `${String(value ?? 0)}${unit}`;
@@ -179,7 +178,7 @@ const styles = StyleSheet.create({
   name: { color: DARK, fontWeight: '700' },
   className: { color: GREY },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: ORANGE, fontWeight: '700' },
+  figureValue: { color: ORANGE_TEXT, fontWeight: '700' },
   figureLabel: { color: GREY },
   day: { backgroundColor: '#FFFFFF' },
   dayText: { color: DARK },
@@ -188,5 +187,5 @@ const styles = StyleSheet.create({
   title: { color: DARK, fontWeight: '700' },
   tile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   tileName: { color: DARK },
-  tileTime: { color: ORANGE, fontWeight: '700' },
+  tileTime: { color: ORANGE_TEXT, fontWeight: '700' },
 });

@@ -15,11 +15,10 @@ import type { PageProps } from '#/routes/AppPages';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 
-import { ORANGE, ReportTopBar, StudentHead } from '../ReportParts';
+import { GREY, ORANGE_TEXT, ReportTopBar, StudentHead } from '../ReportParts';
 import { ownPlace, Student_rankingLogic } from './Student_rankingLogic';
 
 const DARK = '#353E4D';
-const GREY = '#8A90A0';
 /** Gold, silver and bronze. */
 const MEDALS = ['#F7B500', '#A9B4C2', '#D98B4B'] as const;
 
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
   medalText: { color: '#FFFFFF', fontWeight: '800' },
   rankText: { color: GREY, fontWeight: '600' },
   name: { color: DARK, flex: 1 },
-  effort: { color: ORANGE, fontWeight: '700', textAlign: 'center' },
+  effort: { color: ORANGE_TEXT, fontWeight: '700', textAlign: 'center' },
   own: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E8E9ED' },
-  ownRank: { color: ORANGE, fontWeight: '800', textAlign: 'center' },
+  ownRank: { color: ORANGE_TEXT, fontWeight: '800', textAlign: 'center' },
 });

@@ -19,7 +19,8 @@ export class MyOrderPageState extends BasePageState {
 /** One tab's orders: the same four sample orders on every tab. */
 function OrderList() {
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: w(16) }}>
+    // The cards hold no control that is not disabled: the list itself takes the keyboard's focus to scroll.
+    <ScrollView tabIndex={0} contentContainerStyle={{ paddingBottom: w(16) }}>
       {Array.from({ length: CARDS }, (_, i) => (
         <OrderCard key={i} />
       ))}

@@ -1,14 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+
+import { ancestorWithRole } from '#/widgets/dialog/testing/ancestorWithRole';
 
 import { ChipPanel } from './GradeFilter';
-
-/** The nearest view above `node` that carries a role (a container is no accessibility element of its own). */
-function roleAbove(node: TestInstance): { role?: string; 'aria-label'?: string } {
-  let parent = node.parent;
-  while (parent && parent.props.role === undefined) parent = parent.parent;
-  return parent?.props ?? {};
-}
 
 test('the chip panel is a named list box whose chips are options, the chosen one selected', async () => {
   const onChoose = jest.fn();
@@ -18,10 +12,9 @@ test('the chip panel is a named list box whose chips are options, the chosen one
   expect(screen.getAllByRole('option')).toHaveLength(3);
   expect(screen.getByRole('option', { name: '八年级', selected: true })).toBeTruthy();
   expect(screen.getAllByRole('option', { selected: false })).toHaveLength(2);
-  expect(roleAbove(screen.getByRole('option', { name: '全部分类' }))).toMatchObject({
-    role: 'listbox',
-    'aria-label': '年级',
-  });
+  expect(ancestorWithRole(screen.getByRole('option', { name: '全部分类' }), 'listbox')?.props['aria-label']).toBe(
+    '年级',
+  );
   expect(screen.queryByRole('button', { name: '八年级' })).toBeNull();
   await fireEvent.press(screen.getByRole('option', { name: '七年级' }));
   expect(onChoose).toHaveBeenCalledWith(0);
