@@ -192,6 +192,7 @@ async function auditDialog(
   const dialog = page.getByRole(role, { name, exact: true });
   await expect(dialog).toBeVisible();
   await audit(page, `${role} ${name}`);
+  await saveScreen(page, `${role} ${name}`);
   await close(dialog);
   await expect(dialog).toHaveCount(0);
 }
