@@ -263,12 +263,18 @@ async function auditTab(page: Page, home: string, tab: string): Promise<void> {
   await audit(page, `${home} tab ${tab}`);
 }
 
-/** Opens a screen from a button of the screen below, checks it and goes back. */
-async function auditOpened(page: Page, button: RegExp | string, route: string): Promise<void> {
-  await page.getByRole('button', { name: button }).first().click();
+/** Opens a screen by `opener`, checks it and hands it back. */
+async function openAudited(page: Page, opener: Locator, route: string): Promise<Locator> {
+  await opener.click();
   const screen = page.getByTestId(`route:${route}`);
   await expect(screen).toBeVisible();
   await audit(page, route);
+  return screen;
+}
+
+/** Opens a screen from a button of the screen below, checks it and goes back. */
+async function auditOpened(page: Page, button: RegExp | string, route: string): Promise<void> {
+  const screen = await openAudited(page, page.getByRole('button', { name: button }).first(), route);
   await screen.getByLabel('返回').first().click();
   await expect(screen).toHaveCount(0);
 }
@@ -318,10 +324,7 @@ test("every screen of the student's walk", async ({ page }) => {
   await auditOpened(page, /收藏题目/, '/ErrorNoteCollectPage');
   await auditOpened(page, '去订正', '/ErrorNotePage');
   await auditTab(page, '/home', '我的');
-  await page.getByRole('button', { name: '编辑资料' }).click();
-  const profile = page.getByTestId('route:/PersonInfoPage');
-  await expect(profile).toBeVisible();
-  await audit(page, '/PersonInfoPage');
+  const profile = await openAudited(page, page.getByRole('button', { name: '编辑资料' }), '/PersonInfoPage');
   await profile.getByRole('button', { name: '图片' }).click();
   const fileChooser = page.waitForEvent('filechooser');
   await auditDialog(page, 'dialog', '选择图片', pressIn('从相册选取'));
@@ -333,10 +336,7 @@ test("every screen of the student's walk", async ({ page }) => {
   await profile.getByLabel('返回').click();
   await expect(profile).toHaveCount(0);
 
-  await page.getByRole('button', { name: '我的设置' }).click();
-  const settings = page.getByTestId('route:/SettingPage');
-  await expect(settings).toBeVisible();
-  await audit(page, '/SettingPage');
+  const settings = await openAudited(page, page.getByRole('button', { name: '我的设置' }), '/SettingPage');
   await settings.getByRole('button', { name: '账户注销与停用' }).click();
   await auditDialog(page, 'alertdialog', '温馨提示', pressIn('去注销'));
   // Escape closes the dialog also from its text field, which keeps other keys to itself.
@@ -364,14 +364,14 @@ test("every screen of the teacher's walk", async ({ page }) => {
   await form.getByRole('button', { name: '选择作业截止时间' }).click();
   await auditDialog(page, 'dialog', '作业截止时间', pressIn('取消'));
   await form.getByRole('button', { name: '选择历史作业' }).click();
-  const chosen = page.getByTestId('route:/ChooseHistoryNewHomeworkPage');
-  await expect(chosen.getByRole('checkbox').first()).toBeVisible();
-  await audit(page, 'chosen-homework chooser');
-  await chosen.getByRole('button', { name: /^班级筛选/ }).click();
-  await expect(chosen.getByRole('listbox', { name: '班级' })).toBeVisible();
+  const choosing = page.getByTestId('route:/ChooseHistoryNewHomeworkPage');
+  await expect(choosing.getByRole('checkbox').first()).toBeVisible();
+  await audit(page, 'earlier-homework chooser');
+  await choosing.getByRole('button', { name: /^班级筛选/ }).click();
+  await expect(choosing.getByRole('listbox', { name: '班级' })).toBeVisible();
   await audit(page, 'class filter');
-  await chosen.getByRole('button', { name: '关闭' }).click();
-  await chosen.getByLabel('返回').click();
+  await choosing.getByRole('button', { name: '关闭' }).click();
+  await choosing.getByLabel('返回').click();
   await form.getByRole('button', { name: '选择学生' }).click();
   const chooser = page.getByTestId('route:/ChooseStudentPage');
   await expect(chooser.getByRole('checkbox').first()).toBeVisible();
@@ -396,21 +396,21 @@ test("every screen of the teacher's walk", async ({ page }) => {
   await audit(page, 'search');
   await page.getByTestId('route:/HomeSearchPage').getByRole('button', { name: '取消' }).click();
 
-  await home.getByRole('button', { name: '历史作业' }).click();
-  const earlier = page.getByTestId('route:/ChooseHistoryNewHomeworkPage');
-  await expect(earlier).toBeVisible();
-  await audit(page, '/ChooseHistoryNewHomeworkPage');
-  await earlier
-    .getByRole('button', { name: /^作业 / })
-    .first()
-    .click();
-  const overview = page.getByTestId('route:/HomeworkCompleteOverviewPage');
-  await expect(overview).toBeVisible();
-  await audit(page, 'completion overview');
-  await overview.getByRole('button', { name: '练习报告' }).click();
-  const practiceReport = page.getByTestId('route:/ClassPractiseReportPage');
-  await expect(practiceReport).toBeVisible();
-  await audit(page, 'class practice report');
+  const earlier = await openAudited(
+    page,
+    home.getByRole('button', { name: '历史作业' }),
+    '/ChooseHistoryNewHomeworkPage',
+  );
+  const overview = await openAudited(
+    page,
+    earlier.getByRole('button', { name: /^作业 / }).first(),
+    '/HomeworkCompleteOverviewPage',
+  );
+  const practiceReport = await openAudited(
+    page,
+    overview.getByRole('button', { name: '练习报告' }),
+    '/ClassPractiseReportPage',
+  );
   await auditReportPicture(page, practiceReport, '分享给家长');
   await practiceReport.getByLabel('返回').click();
   await overview.getByLabel('返回').click();
@@ -423,17 +423,12 @@ test("every screen of the teacher's walk", async ({ page }) => {
   await audit(page, 'class tab with the pill open');
   await pill.click({ force: true });
   await auditOpened(page, '学生列表', '/StudentListPage');
-  await page
-    .getByRole('button', { name: /^学生 / })
-    .first()
-    .click();
-  const student = page.getByTestId('route:/teacher_student');
-  await expect(student).toBeVisible();
-  await audit(page, '/teacher_student');
-  await student.getByRole('button', { name: '学习报告生成' }).click();
-  const learningReport = page.getByTestId('route:/LearningReportPage');
-  await expect(learningReport).toBeVisible();
-  await audit(page, 'learning report');
+  const student = await openAudited(page, page.getByRole('button', { name: /^学生 / }).first(), '/teacher_student');
+  const learningReport = await openAudited(
+    page,
+    student.getByRole('button', { name: '学习报告生成' }),
+    '/LearningReportPage',
+  );
   await learningReport.getByRole('button', { name: /^开始日期/ }).click();
   await auditDialog(page, 'dialog', '开始日期', pressIn('取消'));
   await auditReportPicture(page, learningReport, '分享');
@@ -458,29 +453,19 @@ test('every screen and dialog of the shop', async ({ page }) => {
   await expect(list.getByTestId('product:0')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
   await audit(page, 'product list');
-  await list.getByRole('button', { name: '立即购买' }).click();
-  const cart = page.getByTestId('route:/ShopCarPage');
-  await expect(cart).toBeVisible();
-  await audit(page, 'cart');
-  await cart.getByRole('button', { name: '去支付' }).click();
-  const confirm = page.getByTestId('route:/OrderSurePage');
-  await expect(confirm).toBeVisible();
-  await audit(page, 'order confirmation');
+  const cart = await openAudited(page, list.getByRole('button', { name: '立即购买' }), '/ShopCarPage');
+  const confirm = await openAudited(page, cart.getByRole('button', { name: '去支付' }), '/OrderSurePage');
   await confirm.getByRole('button', { name: '+ 添加地址' }).click();
   // Escape closes the address dialog like the other overlays, from its focused field too.
   await auditDialog(page, 'dialog', '添加收货地址', async (dialog) => {
     await expect(dialog.getByRole('textbox', { name: '收货人' })).toBeFocused();
     await page.keyboard.press('Escape');
   });
-  await confirm.getByRole('button', { name: '立即购买' }).click();
-  const cashier = page.getByTestId('route:/CashierPage');
-  await expect(cashier).toBeVisible();
-  await audit(page, 'cashier');
-  await cashier.getByRole('button', { name: '支付方式 微信支付' }).click();
-  const detail = page.getByTestId('route:/OrderDetailPage');
-  await expect(detail).toBeVisible();
-  await audit(page, 'order detail');
-  await detail.getByLabel('返回').click();
-  await expect(page.getByTestId('route:/MyOrderPage')).toBeVisible();
-  await audit(page, 'order list');
+  const cashier = await openAudited(page, confirm.getByRole('button', { name: '立即购买' }), '/CashierPage');
+  const detail = await openAudited(
+    page,
+    cashier.getByRole('button', { name: '支付方式 微信支付' }),
+    '/OrderDetailPage',
+  );
+  await openAudited(page, detail.getByLabel('返回'), '/MyOrderPage');
 });
