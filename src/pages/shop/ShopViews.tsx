@@ -9,7 +9,7 @@ import { GoodsPicture } from './ShopIcons';
 
 export const SHOP = {
   background: '#F1F4FA',
-  // A red and a grey that read on the shop's white and pale backgrounds at 4.5:1.
+  // The red and the grey read on the shop's white and pale backgrounds at 4.5:1.
   red: '#D9262B',
   redOrange: '#FF5A22',
   pink: '#FF6F91',

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-export const CLOSE_LABEL = '关闭';
+const CLOSE_LABEL = '关闭';
 
 export interface BackdropProps {
   /** Absent where a tap beside the dialog closes nothing. */
