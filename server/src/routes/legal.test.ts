@@ -21,6 +21,8 @@ describe('the agreement pages', () => {
       assert.match(reply.payload, new RegExp(`<title>${title}</title>`));
       assert.match(reply.payload, new RegExp(line));
       assert.match(reply.payload, /<html lang="zh-CN">/);
+      // Its main landmark is named by its heading, so the app's frame around it holds no second unnamed one.
+      assert.match(reply.payload, new RegExp(`<main aria-labelledby="title">\\n<h1 id="title">${title}</h1>`));
       assert.doesNotMatch(reply.payload, /<script/);
     });
   }
