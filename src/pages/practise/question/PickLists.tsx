@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ChoiceRadioItem, ChoiceRadioItemType } from '#/widgets/common/ChoiceRadioItem';
+import { LISTBOX } from '#/widgets/common/listboxRole';
 
 import { answerKey, type SelectGapGetxController } from './SelectGapGetxController';
 
@@ -58,12 +59,6 @@ function useOptionUsed(gapLogic: SelectGapGetxController, index: number): boolea
   useGetBuilder(gapLogic, id);
   return gapLogic.isOptionUsed(id);
 }
-
-/**
- * A list to pick from, whose options in use are marked as chosen. React Native's roles lack
- * "listbox": the web and its screen readers take it as it is, and the phones ignore a role they do not know.
- */
-const LISTBOX = 'listbox' as Role;
 
 const OptionRow = memo(function OptionRow({ gapLogic, index, option, enabled }: RowProps) {
   const used = useOptionUsed(gapLogic, index);

@@ -4,7 +4,7 @@
  * and hears each choice.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, type Role, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { BackArrow } from '#/base/AppBars';
@@ -12,12 +12,11 @@ import type { HomeKingDateObj } from '#/entity/home/HomeKingDate';
 import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { Backdrop } from '#/platform/toast/Backdrop';
+import { LISTBOX } from '#/widgets/common/listboxRole';
 
 export const ALL_GRADES = '全部分类';
 export const ALL_LABEL = '全部';
 export const GRADE_LABEL = '年级';
-/** React Native's role names lack the list box, which the browser and both phones take. */
-const LISTBOX = 'listbox' as Role;
 
 /** A grade's id as the request sends it; null for an entry without a usable id. */
 function gradeId(entry: HomeKingDateObj): number | null {
