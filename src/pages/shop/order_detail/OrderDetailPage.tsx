@@ -46,7 +46,8 @@ export function OrderDetailPage() {
   return (
     <View style={shopStyles.white}>
       {state.buildNormalAppBar('订单详情')}
-      <ScrollView>
+      {/* Its buttons are all disabled: the page itself takes the keyboard's focus to scroll. */}
+      <ScrollView tabIndex={0}>
         <Text style={[shopStyles.dark, styles.status, { fontSize: sp(22), marginTop: w(24) }]}>已取消</Text>
         <View style={[styles.pair, { marginVertical: w(18) }]}>
           <OrderButtons />
