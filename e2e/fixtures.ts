@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startLocalServer } from './localServer';
-import { saveScreen as saveScreenOf, watchScreens } from './screens';
+import { saveScreen as saveScreenOf, screenFaults, watchScreens } from './screens';
 
 /**
  * Every page fails its test when the app logs an error or throws.
@@ -24,6 +24,8 @@ export const test = base.extend<{ consoleErrors: string[]; ownServer: boolean; s
       const settle = await watchScreens(page, testInfo);
       await use();
       await settle();
+      // Every screen a walk passes fills the window, as the app does on a phone.
+      expect(screenFaults(page), 'screens that do not fill the window').toEqual([]);
     },
     { auto: true },
   ],

@@ -15,7 +15,16 @@ const slug = (text: string): string =>
     .replace(/^_+|_+$/g, '')
     .slice(0, 80) || 'screen';
 
-const folders = new WeakMap<Page, { dir: string; count: number; last: string | null; queue: Promise<void> }>();
+interface Folder {
+  dir: string;
+  count: number;
+  last: string | null;
+  queue: Promise<void>;
+  /** What was wrong with the layout of the screens photographed, one line per picture. */
+  faults: string[];
+}
+
+const folders = new WeakMap<Page, Folder>();
 
 function folderOf(page: Page, testInfo: TestInfo) {
   let folder = folders.get(page);
@@ -26,6 +35,7 @@ function folderOf(page: Page, testInfo: TestInfo) {
       count: 0,
       last: null,
       queue: Promise.resolve(),
+      faults: [],
     };
     // A walk run again leaves only this run's pictures.
     fs.rmSync(folder.dir, { recursive: true, force: true });
@@ -46,6 +56,39 @@ const topScreen = (page: Page): Promise<string | null> =>
     .catch(() => null);
 
 /**
+ * What is wrong with the layout now, or null: as on a phone, the document never scrolls and the
+ * screen on top fills the window exactly, neither taller nor moved, and nothing inside the app is
+ * scrolled away from its place (a page pushed up by a focus, a hidden toast parked below the window).
+ */
+const layoutFault = (page: Page): Promise<string | null> =>
+  page
+    .evaluate(() => {
+      const { innerWidth: width, innerHeight: height } = window;
+      const faults: string[] = [];
+      const root = document.documentElement;
+      if (root.scrollHeight > height || root.scrollWidth > width)
+        faults.push(`the document is ${root.scrollWidth} x ${root.scrollHeight} in a ${width} x ${height} window`);
+      const shown = [...document.querySelectorAll('[data-testid^="route:"]')].filter(
+        (element) => element.getClientRects().length > 0,
+      );
+      const screen = shown.at(-1);
+      if (screen) {
+        const box = screen.getBoundingClientRect();
+        if (Math.round(box.top) !== 0 || Math.round(box.left) !== 0)
+          faults.push(`the screen starts at ${Math.round(box.left)}, ${Math.round(box.top)}`);
+        if (Math.round(box.height) > height || screen.scrollHeight > screen.clientHeight + 1)
+          faults.push(`the screen is ${Math.max(Math.round(box.height), screen.scrollHeight)} px tall`);
+        for (let at: Element | null = screen; at; at = at.parentElement)
+          if (at.scrollTop !== 0 || at.scrollLeft !== 0)
+            faults.push(
+              `${at === screen ? 'the screen' : at.tagName.toLowerCase()} is scrolled by ${at.scrollLeft}, ${at.scrollTop}`,
+            );
+      }
+      return faults.length > 0 ? faults.join('; ') : null;
+    })
+    .catch(() => null);
+
+/**
  * Queues a picture. A screen's picture is taken a moment after it appears and named after the screen
  * on top by then, so a walk that has already gone on is never filed under the screen it left.
  */
@@ -60,6 +103,8 @@ function queueShot(page: Page, testInfo: TestInfo, name: string | null, delayMs:
     // Screens passed in quick succession leave one picture of the one that stayed.
     if (label === null || (name === null && label === folder.last)) return;
     folder.last = label;
+    const fault = await layoutFault(page);
+    if (fault !== null) folder.faults.push(`${label}: ${fault}`);
     const file = path.join(folder.dir, `${String(++folder.count).padStart(2, '0')}-${slug(label)}.png`);
     fs.mkdirSync(folder.dir, { recursive: true });
     // A page closing under the shot ends the test's pictures, not the test.
@@ -98,4 +143,9 @@ export async function watchScreens(page: Page, testInfo: TestInfo): Promise<() =
 /** Resolves once every picture queued for the page has been taken. */
 export async function screensTaken(page: Page): Promise<void> {
   await folders.get(page)?.queue;
+}
+
+/** The layout faults of the screens photographed so far, one line per picture. */
+export function screenFaults(page: Page): readonly string[] {
+  return folders.get(page)?.faults ?? [];
 }

@@ -43,7 +43,10 @@ export function ToastHost() {
           {entry.content}
         </Pressable>
       ))}
-      <Toast config={toastConfig} />
+      {/* The toast waits, hidden, just outside the window: clipped here, it never lengthens the page. */}
+      <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="box-none">
+        <Toast config={toastConfig} />
+      </View>
     </>
   );
 }
@@ -76,6 +79,7 @@ function CustomOverlay({ entry }: { entry: OverlayEntry }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
