@@ -113,6 +113,16 @@ export function AnswerCardIcon({ size, color = '#FF8A3D' }: IconProps) {
   );
 }
 
+/** An open eye: a preview to open, or the times something was looked at. */
+export function BrowseIcon({ size, color = '#8E8E8E' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z" stroke={color} strokeWidth={1.6} fill="none" />
+      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={1.6} fill="none" />
+    </Svg>
+  );
+}
+
 /** A white cross in a ring, closing a full-screen layer. */
 export function CloseIcon({ size, color = '#FFFFFF' }: IconProps) {
   return (

@@ -10,7 +10,17 @@
  * `numColumns`, `contentContainerStyle`, `style` and `testID` pass through to the FlatList.
  */
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
 
@@ -32,6 +42,8 @@ export interface PagedListProps<Row, Key> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Hears each scroll position (how far the rows are scrolled, in px). */
+  onScroll?: (offsetY: number) => void;
 }
 
 /** Not scaled to the design size: the footer is as high on every screen. */
@@ -64,6 +76,7 @@ export function PagedList<Row, Key>({
   contentContainerStyle,
   style,
   testID,
+  onScroll: hearScroll,
 }: PagedListProps<Row, Key>): ReactElement {
   useGetBuilder(controller);
   const [armed, setArmed] = useState(false);
@@ -73,6 +86,14 @@ export function PagedList<Row, Key>({
   );
   const onRefresh = useCallback(() => void controller.refresh(), [controller]);
   const scroll = usePullScroll(controller.refreshing, onRefresh, pullUp);
+  const { onScroll: pullOnScroll } = scroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pullOnScroll?.(event);
+      hearScroll?.(event.nativeEvent.contentOffset.y);
+    },
+    [pullOnScroll, hearScroll],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => renderRow(item, index),
     [renderRow],
@@ -82,6 +103,7 @@ export function PagedList<Row, Key>({
     <PullFrame refreshing={controller.refreshing} onRefresh={onRefresh} pullUp={pullUp}>
       <FlatList
         {...scroll}
+        onScroll={onScroll}
         testID={testID}
         // Rows without a control of their own (the shop's cards) still scroll from the keyboard.
         tabIndex={0}

@@ -63,6 +63,8 @@ export interface AssignHomeworkUpdate {
   journalDesc?: string;
   examDesc?: string;
   historyHomeworkDesc?: string;
+  /** The names of `journalCatalogueIds`, one each, for the question chooser's next opening. */
+  questionNames?: readonly string[];
 }
 
 const DESC_KEYS = ['schoolClassInfoDesc', 'questionDesc', 'journalDesc', 'examDesc', 'historyHomeworkDesc'] as const;
@@ -102,6 +104,7 @@ export class AssignHomeworkLogic extends GetxController {
       const text = update[key];
       if (text !== undefined) this.state[key] = text;
     }
+    if (update.questionNames !== undefined) this.state.questionNames = update.questionNames;
     this.update([GET_UPDATE_ASSIGN_HOMEWORK_REQUEST]);
   }
 

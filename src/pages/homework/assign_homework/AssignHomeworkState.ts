@@ -19,6 +19,11 @@ export class AssignHomeworkState {
    * names students of a class tab that was not opened this time.
    */
   studentNames = new Map<string, string>();
+  /**
+   * The names of the chosen catalogues, one per entry of the request's `journalCatalogueIds`, kept as
+   * a list of their own: a name may itself hold the ", " that joins them in `questionDesc`.
+   */
+  questionNames: readonly string[] = [];
   /** A release is on its way: "发布" takes no second tap until it ends. */
   releasing = false;
 }

@@ -33,17 +33,18 @@ function chooser(): Chooser {
 beforeEach(() => Get.reset());
 
 describe('single choice', () => {
-  test('a tap on the ticked row keeps it ticked; selectSingle clears only its own tab', () => {
+  test('a tap moves the tick; a tap on the ticked row unticks it; selectSingle clears only its own tab', () => {
     const c = chooser();
     c.resetData('a', [row(1), row(BIG)]);
     c.resetData('b', [row(3)]);
     c.addSelected('b', row(3), true);
     c.selectSingle('a', row(1));
     c.selectSingle('a', row(BIG));
-    c.selectSingle('a', row(BIG));
-    expect(c.isDataSelected('a', row(BIG))).toBe(true);
-    expect(c.isDataSelected('a', row(1))).toBe(false);
+    expect([c.isDataSelected('a', row(1)), c.isDataSelected('a', row(BIG))]).toEqual([false, true]);
     expect(ids(c)).toEqual([`a:${BIG}`, 'b:3']);
+    c.selectSingle('a', row(BIG));
+    expect(c.isDataSelected('a', row(BIG))).toBe(false);
+    expect([ids(c), c.selectedNum.value]).toEqual([['b:3'], 1]);
   });
 
   test('announces the check boxes of its tab', () => {

@@ -99,13 +99,17 @@ export abstract class BaseChoosePageState<Item> extends BasePageState implements
     this.changed();
   }
 
-  /** Single choice: the item becomes the tab's only tick; a tap on the ticked item keeps it ticked. */
+  /**
+   * Single choice: the item becomes the tab's only tick. A tap on the ticked item unticks it, so a
+   * choice the form holds can be given up and the form's other content rows freed.
+   */
   selectSingle(key: string, item: Item): void {
     const id = this.getDataId(item);
     if (id === undefined) return;
     const marks = this.marks(key);
+    const wasTicked = marks.get(id) === true;
     marks.clear();
-    marks.set(id, true);
+    if (!wasTicked) marks.set(id, true);
     this.changed();
     this.chooseLogic.updateCheckboxState(key);
   }

@@ -7,7 +7,8 @@ import { TabBar } from '#/widgets/tabs/TabBar';
 
 /**
  * The tabs of a chooser with one list per tab (classes, question categories): a scrollable tab bar
- * over pages kept alive, so a tab's ticks and scroll stay while another is shown.
+ * over the pages. A page that goes is let go and loads afresh from its first page when it comes
+ * back; its ticks stay in the chooser's selection model.
  */
 export function ChooserTabs({ tabs, page }: { tabs: TabController; page: (key: string) => ReactElement }) {
   return (
@@ -22,7 +23,6 @@ export function ChooserTabs({ tabs, page }: { tabs: TabController; page: (key: s
       <PageView
         controller={tabs}
         swipeable
-        keepAlive
         style={styles.pages}
         page={(index) => {
           const key = tabs.tabs[index]?.key;

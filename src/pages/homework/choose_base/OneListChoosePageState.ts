@@ -15,7 +15,10 @@ export abstract class OneListChoosePageState<Item, Key = null> extends BaseChoos
   private unbindList: () => void = () => {};
   private shownRows: readonly Item[] = [];
 
-  /** The id the form holds for this chooser's kind, if it holds one. */
+  /**
+   * The id the form holds for this chooser's kind, if it holds one, whatever kind is chosen now: a
+   * choice given up with nothing ticked stays in the form and is ticked again at the next opening.
+   */
   protected abstract heldId(): string | undefined;
 
   /** Removes the chooser's own logic from the registry. */

@@ -8,6 +8,7 @@ import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
+import { contentRowsEnabled } from '#/pages/homework/testing/formRows';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
 
 import { ChooseExamPaperLogic } from './ChooseExamPaperLogic';
@@ -25,11 +26,11 @@ const library = HomeworkExamPaperResponse.fromJson({
   },
 });
 
-function setUp(holdPaper?: string) {
+function setUp(holdPaper?: string, paperType = 3) {
   const repository = { getMyPaperPageList: jest.fn(async (_body: JsonObject) => library) };
   Get.put(new ChooseExamPaperLogic(repository as unknown as ClassRepository));
   const form = Get.put(new AssignHomeworkLogic());
-  if (holdPaper) form.updateAssignHomeworkRequest({ paperType: 3, paperId: holdPaper, examDesc: '试卷名称：旧卷' });
+  if (holdPaper) form.updateAssignHomeworkRequest({ paperType, paperId: holdPaper, examDesc: '试卷名称：旧卷' });
   return { form, repository };
 }
 
@@ -47,12 +48,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('single choice: a tap on the ticked paper keeps it ticked, and "确定" hands the exact id and name back', async () => {
+test('single choice: a tap moves the tick, and "确定" hands the exact id and name back', async () => {
   const { form } = setUp();
   await render(<ChooseExamPaperPage arguments={{ isAssignHomework: true }} />);
   await settle();
   await press('选择 综合卷');
-  await press('选择 听力专项练习');
   await press('选择 听力专项练习');
   expect([checked('选择 综合卷'), checked('选择 听力专项练习')]).toEqual([false, true]);
   await press('确定');
@@ -73,11 +73,24 @@ test("the form's paper on a page not loaded is handed back unchanged; a paper sh
     '试卷名称：旧卷',
   ]);
 
+  // Given up earlier ("确定" with nothing ticked), the paper the form still holds is ticked again.
   Get.reset();
-  setUp(String(LISTENING));
+  setUp(String(LISTENING), -1);
   await render(<ChooseExamPaperPage arguments={{ isAssignHomework: true }} />);
   await settle();
   expect(checked('选择 听力专项练习')).toBe(true);
+});
+
+test('the chosen paper unticked: "确定" gives up the content kind and frees the other rows', async () => {
+  const { form } = setUp(String(LISTENING));
+  expect(await contentRowsEnabled()).toEqual([false, false, true, false]);
+  await render(<ChooseExamPaperPage arguments={{ isAssignHomework: true }} />);
+  await settle();
+  await press('选择 听力专项练习');
+  expect(checked('选择 听力专项练习')).toBe(false);
+  await press('确定');
+  expect([form.state.request.paperType, form.state.request.paperId]).toEqual([-1, String(LISTENING)]);
+  expect(await contentRowsEnabled()).toEqual([true, true, true, true]);
 });
 
 test('from the teacher home: a plain list whose missing values show empty; a paper opens its preview', async () => {

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { HomeworkExamPaperResponseRecords } from '#/entity/HomeworkExamPaperResponse';
 import { ActionAppBar } from '#/pages/homework/ActionAppBar';
@@ -15,6 +14,7 @@ import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { BrowseIcon } from '#/widgets/icons/AppIcons';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
@@ -49,8 +49,7 @@ export class ChooseExamPaperPageState extends OneListChoosePageState<Paper> {
   }
 
   protected heldId(): string | undefined {
-    const request = this.assignLogic?.state.request;
-    return request && Number(request.paperType) === PaperType.examPaper ? request.paperId : undefined;
+    return this.assignLogic?.state.request.paperId;
   }
 
   protected release(): void {
@@ -99,15 +98,7 @@ function PaperCard({ state, paper }: { state: ChooseExamPaperPageState; paper: P
             accessibilityLabel={`预览 ${name}`}
             hitSlop={8}
           >
-            <Svg width={w(22)} height={w(22)} viewBox="0 0 24 24">
-              <Path
-                d="M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z"
-                stroke="#8E8E8E"
-                strokeWidth={1.6}
-                fill="none"
-              />
-              <Circle cx={12} cy={12} r={3} stroke="#8E8E8E" strokeWidth={1.6} fill="none" />
-            </Svg>
+            <BrowseIcon size={w(22)} />
           </Pressable>
         </View>
       ) : null}

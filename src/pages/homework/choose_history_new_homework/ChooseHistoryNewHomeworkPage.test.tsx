@@ -4,6 +4,7 @@ import { ClassListResponse } from '#/entity/ClassListResponse';
 import { HomeworkHistoryResponse } from '#/entity/HomeworkHistoryResponse';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
 import { ChooseStudentLogic } from '#/pages/homework/choose_student/ChooseStudentLogic';
+import { contentRowsEnabled } from '#/pages/homework/testing/formRows';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
 import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
@@ -81,9 +82,9 @@ test('from the form: "确定" hands routes.back kind 4 with the operation id and
   expect(routes.back).toHaveBeenCalledTimes(1);
 });
 
-test('from the form: the held homework is ticked again; with nothing ticked the choice is cleared', async () => {
-  const made = setUp(async () => page(all));
-  made.form.updateAssignHomeworkRequest({
+test('from the form: the held homework is ticked again; unticked, "确定" clears the choice and frees the other rows', async () => {
+  const { form } = setUp(async () => page(all));
+  form.updateAssignHomeworkRequest({
     paperType: 4,
     historyOperationClassId: String(RECORD + 1n),
     historyOperationId: String(OPERATION + 1n),
@@ -92,9 +93,8 @@ test('from the form: the held homework is ticked again; with nothing ticked the 
   await render(<ChooseHistoryNewHomeworkPage arguments={{ isAssignHomework: true }} />);
   await settle();
   expect(checked('选择 阅读作业')).toBe(true);
-  made.form.updateAssignHomeworkRequest({ paperType: 1 });
-  Get.reset();
-  const { form } = await open(true);
+  await press('选择 阅读作业');
+  expect(checked('选择 阅读作业')).toBe(false);
   await press('确定');
   const { request } = form.state;
   expect([
@@ -103,6 +103,7 @@ test('from the form: the held homework is ticked again; with nothing ticked the 
     request.historyOperationClassId,
     form.state.historyHomeworkDesc,
   ]).toEqual([-1, '', '', '']);
+  expect(await contentRowsEnabled()).toEqual([true, true, true, true]);
 });
 
 test('from the teacher home: the state tags and the class accuracy, no check boxes; a card opens its overview', async () => {

@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBasePageState } from '#/base/BasePage';
 import type { ClassListResponseObj } from '#/entity/ClassListResponse';
@@ -11,10 +10,11 @@ import { ChooseCheckBox } from '#/pages/homework/choose_base/ChooseCheckBox';
 import { GET_HOME_CLASS_TAB } from '#/pages/homework/choose_student/ChooseStudentLogic';
 import { Line, shown } from '#/pages/homework/PaperLines';
 import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
-import { ChipPanel } from '#/pages/week_test/week_test_list/GradeFilter';
+import { ChipPanel, TurningArrow, turnArrow } from '#/pages/week_test/week_test_list/GradeFilter';
 import { Get } from '#/platform/registry/Get';
 import { Obx } from '#/platform/registry/Obx';
 import { rx } from '#/platform/registry/Rx';
+import { useSafeAreaInsets } from '#/platform/safe_area/SafeArea';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
@@ -24,6 +24,7 @@ import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
 import { Choose_history_new_homeworkLogic, HISTORY_PAGE_SIZE } from './Choose_history_new_homeworkLogic';
+import { FloatingHeader } from './FloatingHeader';
 import { CardTag, completionText, HomeworkCard, TodayHeader } from './HomeworkCard';
 
 export const ALL_CLASSES = '全部';
@@ -46,6 +47,8 @@ export class ChooseHistoryNewHomeworkPageState extends OneListChoosePageState<Hi
   /** The chosen class's index into `classes`; -1 all classes. */
   readonly chosenClass = rx(-1);
   readonly panelOpen = rx(false);
+  /** The filter arrow: 0 closed, 1 turned by half a turn (open). */
+  readonly arrow = new Animated.Value(0);
 
   constructor(args: unknown) {
     super();
@@ -70,11 +73,11 @@ export class ChooseHistoryNewHomeworkPageState extends OneListChoosePageState<Hi
   }
 
   protected heldId(): string | undefined {
-    const request = this.assignLogic?.state.request;
-    return request && Number(request.paperType) === PaperType.history ? request.historyOperationClassId : undefined;
+    return this.assignLogic?.state.request.historyOperationClassId;
   }
 
   protected release(): void {
+    this.arrow.stopAnimation();
     this.logic.classes.removeListenerId(GET_HOME_CLASS_TAB + this.teacherId, this.onClasses);
     Get.deleteInstance(this.logic);
   }
@@ -91,19 +94,20 @@ export class ChooseHistoryNewHomeworkPageState extends OneListChoosePageState<Hi
     if (list && this.classes.peek().length === 0) this.classes.value = list;
   };
 
-  togglePanel = (): void => {
-    this.panelOpen.value = !this.panelOpen.peek();
-  };
+  private setPanel(open: boolean): void {
+    this.panelOpen.value = open;
+    turnArrow(this.arrow, open);
+  }
 
-  closePanel = (): void => {
-    this.panelOpen.value = false;
-  };
+  togglePanel = (): void => this.setPanel(!this.panelOpen.peek());
+
+  closePanel = (): void => this.setPanel(false);
 
   /** A class chip (-1: "全部分类"): that class's list from page 1. */
   chooseClass(index: number): void {
     const chosen = index < 0 ? undefined : this.classes.peek()[index];
     const classId = chosen?.id === undefined ? null : String(chosen.id);
-    this.panelOpen.value = false;
+    this.setPanel(false);
     this.chosenClass.value = classId === null ? -1 : index;
     void this.list.setKey(classId);
   }
@@ -188,16 +192,36 @@ function FilterToggle({ state }: { state: ChooseHistoryNewHomeworkPageState }) {
           >
             {state.filterTitle}
           </Text>
-          <Svg
-            width={w(14)}
-            height={w(14)}
-            viewBox="0 0 24 24"
-            style={{ marginLeft: w(2), transform: [{ rotate: state.panelOpen.value ? '180deg' : '0deg' }] }}
-          >
-            <Path d="M6 9l6 6 6-6" stroke="#8E949E" strokeWidth={2.2} fill="none" strokeLinecap="round" />
-          </Svg>
+          <View style={{ marginLeft: w(2) }}>
+            <TurningArrow turn={state.arrow} size={w(14)} />
+          </View>
         </Pressable>
       )}
+    </Obx>
+  );
+}
+
+/** The class panel over the whole screen, app bar included; a tap on its veil closes it. */
+function ClassPanel({ state }: { state: ChooseHistoryNewHomeworkPageState }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Obx>
+      {() =>
+        state.panelOpen.value ? (
+          <View style={[StyleSheet.absoluteFill, styles.panel]}>
+            <View style={{ height: insets.top }} />
+            <View style={styles.flex}>
+              <ChipPanel
+                label="班级"
+                items={state.classes.value.map((schoolClass) => schoolClass.name ?? '')}
+                selectedIndex={state.chosenClass.value}
+                onChoose={(index) => state.chooseClass(index)}
+                onClose={state.closePanel}
+              />
+            </View>
+          </View>
+        ) : null
+      }
     </Obx>
   );
 }
@@ -224,29 +248,20 @@ export function ChooseHistoryNewHomeworkPage({ arguments: args }: PageProps) {
           ) : null}
         </View>
       </View>
-      <View style={styles.body}>
-        <PagedList
-          controller={state.list}
-          renderRow={(history) => <HistoryRow state={state} history={history} />}
-          header={<TodayHeader />}
-          empty={<PlaceholderPage title="暂无历史作业" subtitle="快去布置作业吧" topMargin={w(100)} />}
-          contentContainerStyle={{ paddingBottom: w(12) }}
-          testID="historyHomework"
-        />
-        <Obx>
-          {() =>
-            state.panelOpen.value ? (
-              <ChipPanel
-                label="班级"
-                items={state.classes.value.map((schoolClass) => schoolClass.name ?? '')}
-                selectedIndex={state.chosenClass.value}
-                onChoose={(index) => state.chooseClass(index)}
-                onClose={state.closePanel}
-              />
-            ) : null
-          }
-        </Obx>
-      </View>
+      <FloatingHeader header={<TodayHeader />}>
+        {(header, onScroll) => (
+          <PagedList
+            controller={state.list}
+            renderRow={(history) => <HistoryRow state={state} history={history} />}
+            header={header}
+            empty={<PlaceholderPage title="暂无历史作业" subtitle="快去布置作业吧" topMargin={w(100)} />}
+            contentContainerStyle={{ paddingBottom: w(12) }}
+            testID="historyHomework"
+            onScroll={onScroll}
+          />
+        )}
+      </FloatingHeader>
+      <ClassPanel state={state} />
     </View>
   );
 }
@@ -258,5 +273,6 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center' },
   filterText: { color: '#676D73' },
   confirm: { color: '#EC5F2A', fontWeight: '600' },
-  body: { flex: 1 },
+  panel: { zIndex: 3 },
+  flex: { flex: 1 },
 });

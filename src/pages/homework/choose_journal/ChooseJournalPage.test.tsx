@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { WeekListResponse } from '#/entity/WeekListResponse';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { contentRowsEnabled } from '#/pages/homework/testing/formRows';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
 import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { JsonObject } from '#/platform/json/LosslessJson';
@@ -22,7 +23,7 @@ const pages: Record<number, JsonObject[]> = {
   2: Array.from({ length: 7 }, (_, n) => journal(20 + n)),
 };
 
-function setUp(hold?: { journalId: string; journalDesc: string }) {
+function setUp(hold?: { journalId: string; journalDesc: string; paperType?: number }) {
   const repository = {
     getWeekTestList: jest.fn(async (body: JsonObject) => reply(pages[Number((body.p as JsonObject).current)] ?? [])),
   };
@@ -68,10 +69,12 @@ test('"完成" hands routes.back the ticked journal as kind 2 with its exact id;
 });
 
 test.each([
-  ['shown, it is ticked again', String(FIRST_ID + 4n), true],
-  ['on a page not loaded, the form keeps it', '1460000000000009999', false],
-])("the form's journal %s", async (_name, journalId, shown) => {
-  const { form } = setUp({ journalId, journalDesc: '旧期刊' });
+  ['shown, it is ticked again', String(FIRST_ID + 4n), true, 2],
+  ['given up earlier and shown, it is ticked again', String(FIRST_ID + 4n), true, -1],
+  ['on a page not loaded, the form keeps it', '1460000000000009999', false, 2],
+  ['given up earlier on a page not loaded, the form keeps it', '1460000000000009999', false, -1],
+])("the form's journal %s", async (_name, journalId, shown, paperType) => {
+  const { form } = setUp({ journalId, journalDesc: '旧期刊', paperType });
   await render(<ChooseJournalPage />);
   await settle();
   if (shown) expect(checked('选择 期刊5')).toBe(true);
@@ -84,17 +87,20 @@ test.each([
   ]);
 });
 
-test('nothing ticked gives up the content kind and leaves the journal the form held', async () => {
-  const { form } = setUp();
-  form.updateAssignHomeworkRequest({ journalId: '5', journalDesc: '别的' });
+test('the form\'s journal unticked: "完成" gives up the content kind, frees the other rows and keeps the journal', async () => {
+  const journalId = String(FIRST_ID + 4n);
+  const { form } = setUp({ journalId, journalDesc: '期刊5' });
   await render(<ChooseJournalPage />);
   await settle();
+  await press('选择 期刊5');
+  expect([checked('选择 期刊5'), screen.getByText('已选0')]).toEqual([false, expect.anything()]);
   await press('完成');
   expect([form.state.request.paperType, form.state.request.journalId, form.state.journalDesc]).toEqual([
     -1,
-    '5',
-    '别的',
+    journalId,
+    '期刊5',
   ]);
+  expect(await contentRowsEnabled()).toEqual([true, true, true, true]);
 });
 
 test("the weekly list's first page of all grades is never shown first here", async () => {

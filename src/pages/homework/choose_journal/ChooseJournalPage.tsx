@@ -13,6 +13,7 @@ import { Get } from '#/platform/registry/Get';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
+import { BrowseIcon } from '#/widgets/icons/AppIcons';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
@@ -42,8 +43,7 @@ export class ChooseJournalPageState extends OneListChoosePageState<Journal> {
   }
 
   protected heldId(): string | undefined {
-    const request = this.assignLogic?.state.request;
-    return request && Number(request.paperType) === PaperType.journal ? request.journalId : undefined;
+    return this.assignLogic?.state.request.journalId;
   }
 
   protected release(): void {
@@ -82,12 +82,10 @@ function JournalRow({ state, journal }: { state: ChooseJournalPageState; journal
           {name}
         </Text>
         <Text style={[styles.grey, { fontSize: sp(12), marginTop: w(6) }]}>{shown(journal.createTime)}</Text>
-        <Text
-          style={[styles.grey, { fontSize: sp(12), marginTop: w(4) }]}
-          aria-label={`浏览 ${shown(journal.journalView)}`}
-        >
-          浏览 {shown(journal.journalView)}
-        </Text>
+        <View style={[styles.views, { marginTop: w(4) }]} accessible aria-label={`浏览 ${shown(journal.journalView)}`}>
+          <BrowseIcon size={w(14)} color="#8E949E" />
+          <Text style={[styles.grey, { fontSize: sp(12), marginLeft: w(4) }]}>{shown(journal.journalView)}</Text>
+        </View>
       </View>
       <ChooseCheckBox state={state} tabKey={TAB} item={journal} single accessibilityLabel={`选择 ${name}`} />
     </View>
@@ -125,4 +123,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { color: '#353E4D', fontWeight: '600' },
   grey: { color: '#8E949E' },
+  views: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -27,7 +27,7 @@ test('a first page is kept under its category; the request names the category ex
   const journals = await new ChooseQuestionLogic().getQuestionList(CATEGORY, 8, 1);
   expect(journals).toHaveLength(1);
   expect(server.last?.body).toBe(
-    `{"userId":7,"dictionaryId":${CATEGORY},"affiliatedGrade":8,"p":{"size":20,"current":1}}`,
+    `{"userId":7,"dictionaryId":"${CATEGORY}","affiliatedGrade":8,"p":{"size":20,"current":1}}`,
   );
   expect(cached()).toContain('期刊');
 });

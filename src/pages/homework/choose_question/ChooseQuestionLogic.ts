@@ -5,7 +5,6 @@ import {
   type HomeSecondListDateObj,
 } from '#/entity/review/HomeSecondListDate';
 import { cacheFirst } from '#/pages/index/HomeLoads';
-import { toJsonNumber } from '#/platform/json/LosslessJson';
 import { GetxController } from '#/platform/registry/Get';
 import { OtherRepository } from '#/repository/OtherRepository';
 import { userIdValue } from '#/repository/RepositoryCall';
@@ -75,7 +74,10 @@ export class ChooseQuestionLogic extends GetxController {
     });
   }
 
-  /** One page of a category's journals for a grade (null: all grades); a reply without a list is an empty page. */
+  /**
+   * One page of a category's journals for a grade (null: all grades), the category named by its id
+   * text; a reply without a list is an empty page.
+   */
   async getQuestionList(
     dictionaryId: string,
     affiliatedGrade: number | null,
@@ -83,7 +85,7 @@ export class ChooseQuestionLogic extends GetxController {
   ): Promise<readonly HomeSecondListDateObj[]> {
     const reply = await this.other.getListnerList({
       userId: userIdValue(),
-      dictionaryId: toJsonNumber(dictionaryId),
+      dictionaryId,
       affiliatedGrade,
       p: { size: QUESTION_PAGE_SIZE, current: page },
     });

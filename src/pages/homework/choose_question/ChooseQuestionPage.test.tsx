@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeKingDate } from '#/entity/home/HomeKingDate';
 import { HomeSecondListDate } from '#/entity/review/HomeSecondListDate';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
+import { contentRowsEnabled } from '#/pages/homework/testing/formRows';
 import { checked, press, settle } from '#/pages/homework/testing/screenSteps';
 import { setUpScreenTests } from '#/pages/homework/testing/screenSetUp';
 import type { JsonObject } from '#/platform/json/LosslessJson';
@@ -41,14 +42,21 @@ const journal = (category: bigint, n: number): JsonObject => {
 /** Listening holds 20 + 7 journals; reading one. */
 function journalsOf(body: JsonObject): JsonObject[] {
   const page = Number((body.p as JsonObject).current);
-  if (body.dictionaryId === LISTENING)
+  if (body.dictionaryId === String(LISTENING))
     return Array.from({ length: page === 1 ? 20 : page === 2 ? 7 : 0 }, (_, n) =>
       journal(LISTENING, (page - 1) * 20 + n),
     );
   return page === 1 ? [journal(READING, 0)] : [];
 }
 
-function setUp(hold?: { ids: bigint[]; desc: string }) {
+/** Catalogues the form holds, with their names, under the content kind given (a given-up choice is -1). */
+interface Held {
+  ids: bigint[];
+  names: string[];
+  paperType?: number;
+}
+
+function setUp(hold?: Held) {
   const review = {
     getHomeKingList: jest.fn(async () =>
       HomeKingDate.fromJson({
@@ -76,7 +84,13 @@ function setUp(hold?: { ids: bigint[]; desc: string }) {
   };
   Get.put(new ChooseQuestionLogic(review as unknown as ReviewRepository, other as unknown as OtherRepository));
   const form = Get.put(new AssignHomeworkLogic());
-  if (hold) form.updateAssignHomeworkRequest({ paperType: 1, journalCatalogueIds: hold.ids, questionDesc: hold.desc });
+  if (hold)
+    form.updateAssignHomeworkRequest({
+      paperType: hold.paperType ?? 1,
+      journalCatalogueIds: hold.ids,
+      questionDesc: `[${hold.names.join(', ')}]`,
+      questionNames: hold.names,
+    });
   return { form, other };
 }
 
@@ -94,7 +108,7 @@ const chip = async (label: string) => {
 
 const routes = setUpScreenTests();
 
-async function open(hold?: { ids: bigint[]; desc: string }) {
+async function open(hold?: Held) {
   const made = setUp(hold);
   await render(<ChooseQuestionPage />);
   await settle();
@@ -110,8 +124,8 @@ test('a tab pages by journals, not catalogues: 20 + 7 journals give 27 blocks an
   await settle();
   expect(screen.getByTestId(`categoryTab:${LISTENING}`).props.data).toHaveLength(27);
   expect(asked(other)).toEqual([
-    [LISTENING, null, 1],
-    [LISTENING, null, 2],
+    [String(LISTENING), null, 1],
+    [String(LISTENING), null, 2],
   ]);
   await press('全选');
   expect(screen.getByText('已选54')).toBeTruthy();
@@ -124,8 +138,8 @@ test('"完成" hands routes.back the catalogues ticked in two tabs as kind 1, ex
   await settle();
   await press('读刊1 读1-1');
   expect(asked(other)).toEqual([
-    [LISTENING, null, 1],
-    [READING, null, 1],
+    [String(LISTENING), null, 1],
+    [String(READING), null, 1],
   ]);
   expect(screen.getByText('已选2')).toBeTruthy();
   await press('完成');
@@ -145,35 +159,68 @@ test('a grade chip reloads from page 1 with that grade, every tab keeps it, and 
   await press('年级筛选');
   await chip('全部分类');
   expect(asked(other)).toEqual([
-    [LISTENING, null, 1],
-    [LISTENING, 8, 1],
-    [READING, 8, 1],
-    [LISTENING, null, 1],
-    [READING, null, 1],
+    [String(LISTENING), null, 1],
+    [String(LISTENING), 8, 1],
+    [String(READING), 8, 1],
+    [String(READING), null, 1],
   ]);
 });
 
-test("the form's catalogues count at once, tick where they load, and one not loaded is handed routes.back with its name", async () => {
-  const notLoaded = 1460000000000999999n;
-  const { form } = await open({ ids: [catalogueId(LISTENING, 0, 1), notLoaded], desc: '[听1-1, 旧题]' });
-  expect(checked('听刊1 听1-1')).toBe(true);
-  expect(screen.getByText('已选2')).toBeTruthy();
-  await press('听刊1 听1-1');
-  expect(screen.getByText('已选1')).toBeTruthy();
-  await press('完成');
-  expect(form.state.request.journalCatalogueIds).toEqual([notLoaded]);
-  expect(form.state.questionDesc).toBe('[旧题]');
+test('a tab page that goes is let go: back again it loads from page 1, and its ticks stay', async () => {
+  const { other } = await open();
+  await pullUp(screen.getByTestId(`categoryTab:${LISTENING}`));
+  await settle();
+  await press('听刊1 听1-2');
+  await fireEvent.press(screen.getByRole('tab', { name: '阅读' }));
+  await settle();
+  expect(screen.queryByTestId(`categoryTab:${LISTENING}`)).toBeNull();
+  await fireEvent.press(screen.getByRole('tab', { name: '听力' }));
+  await settle();
+  expect(screen.getByTestId(`categoryTab:${LISTENING}`).props.data).toHaveLength(20);
+  expect(asked(other)).toEqual([
+    [String(LISTENING), null, 1],
+    [String(LISTENING), null, 2],
+    [String(READING), null, 1],
+    [String(LISTENING), null, 1],
+  ]);
+  expect([checked('听刊1 听1-2'), screen.getByText('已选1')]).toEqual([true, expect.anything()]);
 });
 
-test('nothing ticked gives up the content kind and leaves the catalogues the form held', async () => {
-  const { form } = await open();
-  form.updateAssignHomeworkRequest({ journalCatalogueIds: [5], questionDesc: '[五]' });
+test.each([
+  ['while they are the content chosen', 1],
+  ['after they were given up with nothing ticked', -1],
+])(
+  "the form's catalogues count at once %s, tick where they load, and one not loaded goes back with its own name",
+  async (_when, paperType) => {
+    const notLoaded = 1460000000000999999n;
+    const { form } = await open({
+      ids: [catalogueId(LISTENING, 0, 1), notLoaded],
+      names: ['听1-1', '旧题, 第二版'],
+      paperType,
+    });
+    expect(checked('听刊1 听1-1')).toBe(true);
+    expect(screen.getByText('已选2')).toBeTruthy();
+    await press('听刊1 听1-1');
+    expect(screen.getByText('已选1')).toBeTruthy();
+    await press('完成');
+    expect(form.state.request.journalCatalogueIds).toEqual([notLoaded]);
+    expect([form.state.request.paperType, form.state.questionDesc]).toEqual([1, '[旧题, 第二版]']);
+    expect(form.state.questionNames).toEqual(['旧题, 第二版']);
+  },
+);
+
+test('the held catalogues unticked: "完成" gives up the content kind, frees the other rows and keeps the catalogues', async () => {
+  const held = catalogueId(LISTENING, 0, 1);
+  const { form } = await open({ ids: [held], names: ['听1-1'] });
+  await press('听刊1 听1-1');
+  expect(screen.getByText('已选0')).toBeTruthy();
   await press('完成');
   expect([form.state.request.paperType, form.state.request.journalCatalogueIds, form.state.questionDesc]).toEqual([
     -1,
-    [5],
-    '[五]',
+    [held],
+    '[听1-1]',
   ]);
+  expect(await contentRowsEnabled()).toEqual([true, true, true, true]);
 });
 
 test("a category's first page is kept under its id", async () => {

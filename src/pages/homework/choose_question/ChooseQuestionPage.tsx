@@ -42,7 +42,7 @@ function GradeChips({ state }: { state: ChooseQuestionPageState }) {
   useRx(state.filterVersion);
   return (
     <View style={[StyleSheet.absoluteFill, { top: insets.top }]} pointerEvents="box-none">
-      <GradePanel filter={state.filter} />
+      <GradePanel filter={state.filter} closeIcon />
     </View>
   );
 }

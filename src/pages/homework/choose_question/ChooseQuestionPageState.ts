@@ -17,9 +17,6 @@ import { ChooseQuestionLogic, GET_HOME_DATE_LIST, GET_HOME_LIST_CHOICE_DATE } fr
  */
 const HELD = 'held';
 
-/** The names of a list text "[a, b]" as this chooser writes it. */
-const namesOf = (desc: string): string[] => (/^\[(.*)\]$/s.exec(desc)?.[1] ?? '').split(', ');
-
 /** A category's tab key: its id as text. */
 const keyOf = (entry: HomeKingDateObj): string | undefined => (entry.id === undefined ? undefined : String(entry.id));
 
@@ -49,14 +46,11 @@ export class ChooseQuestionPageState extends BaseChoosePageState<CatalogueRecord
 
   override onCreate(): void {
     const state = this.assignLogic?.state;
-    const ids = state?.request.journalCatalogueIds ?? [];
-    if (state && Number(state.request.paperType) === PaperType.question && ids.length > 0) {
-      const names = namesOf(state.questionDesc);
-      ids.forEach((id, index) => {
-        this.holdSelected(HELD, String(id));
-        if (names.length === ids.length) this.heldNames.set(String(id), names[index]);
-      });
-    }
+    // Taken over whatever kind the form holds now: catalogues given up with nothing ticked come back ticked.
+    (state?.request.journalCatalogueIds ?? []).forEach((id, index) => {
+      this.holdSelected(HELD, String(id));
+      this.heldNames.set(String(id), state?.questionNames[index] ?? '');
+    });
     this.logic.addListenerId(GET_HOME_LIST_CHOICE_DATE, this.onGrades);
     this.logic.addListenerId(GET_HOME_DATE_LIST, this.onCategories);
     this.unbindTabs = this.tabs.index.listen(this.onTab);
@@ -115,6 +109,7 @@ export class ChooseQuestionPageState extends BaseChoosePageState<CatalogueRecord
           paperType: PaperType.question,
           journalCatalogueIds: ids,
           questionDesc: `[${names.join(', ')}]`,
+          questionNames: names,
         });
       }
     }

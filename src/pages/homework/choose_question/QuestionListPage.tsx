@@ -62,6 +62,16 @@ function NextIcon() {
   );
 }
 
+/** The small headphones beside a catalogue's name. */
+function CatalogueIcon() {
+  return (
+    <Svg width={w(16)} height={w(16)} viewBox="0 0 24 24" style={{ marginRight: w(10) }}>
+      <Path d="M4 14v-2a8 8 0 0 1 16 0v2" stroke="#F19E59" strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Path d="M4 14h3v6H5a1 1 0 0 1-1-1zM20 14h-3v6h2a1 1 0 0 0 1-1z" fill="#F19E59" />
+    </Svg>
+  );
+}
+
 function JournalBlock({ state, journal }: { state: QuestionListPageState; journal: Journal }) {
   const groups = journal.catalogueMergeVo ?? [];
   return (
@@ -93,6 +103,7 @@ function JournalBlock({ state, journal }: { state: QuestionListPageState; journa
                   <Text style={[styles.catalogue, { fontSize: sp(14) }]} numberOfLines={2}>
                     {name}
                   </Text>
+                  <CatalogueIcon />
                   {state.chooser.getDataId(catalogue) === undefined ? null : (
                     <ChooseCheckBox
                       state={state.chooser}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ClassListResponse } from '#/entity/ClassListResponse';
 import { MemberStudentList } from '#/entity/MemberStudentList';
 import { AssignHomeworkLogic } from '#/pages/homework/assign_homework/AssignHomeworkLogic';
-import type { ClassRepository } from '#/pages/mine/ClassRepository';
+import { ClassRepository } from '#/pages/mine/ClassRepository';
 import { type JsonObject, stringifyJson } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import { RouterUtil } from '#/routes/RouterUtil';
@@ -127,4 +127,23 @@ test('a teacher without classes sees the placeholder', async () => {
   await render(<ChooseStudentPage />);
   await settle();
   expect(screen.getByText('快去创建班级吧')).toBeTruthy();
+});
+
+test('a class tab that goes is let go: back again it loads its members afresh, and its ticks stay', async () => {
+  const { repository } = setUp();
+  // A tab built again makes its logic anew, with the app's own repository.
+  const again = jest
+    .spyOn(ClassRepository.prototype, 'getClassStudentList')
+    .mockImplementation(async (classId) => MemberStudentList.fromJson({ code: 0, obj: members[String(classId)] }));
+  await render(<ChooseStudentPage />);
+  await settle();
+  await press('王乐');
+  await press('二班');
+  expect(screen.queryByLabelText('王乐')).toBeNull();
+  await press('一班');
+  expect([jest.mocked(repository.getClassStudentList).mock.calls, again.mock.calls]).toEqual([
+    [[String(CLASS_A)], [String(CLASS_B)]],
+    [[String(CLASS_A)]],
+  ]);
+  expect([checked('王乐'), screen.getByText('已选1')]).toEqual([true, expect.anything()]);
 });

@@ -3,7 +3,6 @@
  * grade chips over a dim layer. A page holds one `GradeFilter`, fills it from the grade dictionary
  * and hears each choice.
  */
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -17,6 +16,26 @@ import { LISTBOX } from '#/widgets/common/listboxRole';
 export const ALL_GRADES = '全部分类';
 export const ALL_LABEL = '全部';
 export const GRADE_LABEL = '年级';
+
+/** How long the drop-down arrow takes to turn. */
+const ARROW_TURN_MS = 300;
+
+/** Turns a drop-down arrow's value towards half a turn (open) or back to none (closed). */
+export function turnArrow(arrow: Animated.Value, open: boolean): void {
+  Animated.timing(arrow, { toValue: open ? 1 : 0, duration: ARROW_TURN_MS, useNativeDriver: false }).start();
+}
+
+/** A grey drop-down arrow that is turned by half a turn while `turn` goes from 0 to 1. */
+export function TurningArrow({ turn, size }: { turn: Animated.Value; size: number }) {
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d="M5 9l7 7 7-7" stroke="#8E8E8E" strokeWidth={2.4} fill="none" />
+      </Svg>
+    </Animated.View>
+  );
+}
 
 /** A grade's id as the request sends it; null for an entry without a usable id. */
 function gradeId(entry: HomeKingDateObj): number | null {
@@ -47,14 +66,10 @@ export class GradeFilter {
     this.rebuild();
   }
 
-  private startAnimation(open: boolean): void {
-    Animated.timing(this.arrow, { toValue: open ? 1 : 0, duration: 300, useNativeDriver: false }).start();
-  }
-
   togglePanel = (): void => {
     this.panelOpen = !this.panelOpen;
     this.rebuild();
-    this.startAnimation(this.panelOpen);
+    turnArrow(this.arrow, this.panelOpen);
   };
 
   /** -1 chooses all grades; an entry without a usable id cannot be chosen. */
@@ -66,7 +81,7 @@ export class GradeFilter {
     this.gradeLabel = entry ? (entry.name ?? '') : ALL_LABEL;
     this.grade = entry ? gradeId(entry) : null;
     this.rebuild();
-    this.startAnimation(false);
+    turnArrow(this.arrow, false);
     this.onChoose(this.grade);
   };
 
@@ -78,11 +93,6 @@ export class GradeFilter {
 /** The white app bar: back arrow, the centred title and the grade selector at the right. */
 export function GradeAppBar({ title, filter }: { title: string; filter: GradeFilter }) {
   const insets = useSafeAreaInsets();
-  const [turn, setTurn] = useState('0deg');
-  useEffect(() => {
-    const id = filter.arrow.addListener(({ value }) => setTurn(`${value * 180}deg`));
-    return () => filter.arrow.removeListener(id);
-  }, [filter]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
       <BackArrow />
@@ -97,9 +107,7 @@ export function GradeAppBar({ title, filter }: { title: string; filter: GradeFil
         style={[styles.selector, { right: w(12), top: insets.top, height: 56 }]}
       >
         <Text style={[styles.selectorText, { fontSize: sp(13) }]}>{filter.gradeLabel}</Text>
-        <Svg width={w(14)} height={w(14)} viewBox="0 0 24 24" style={{ transform: [{ rotate: turn }] }}>
-          <Path d="M5 9l7 7 7-7" stroke="#8E8E8E" strokeWidth={2.4} fill="none" />
-        </Svg>
+        <TurningArrow turn={filter.arrow} size={w(14)} />
       </Pressable>
     </View>
   );
@@ -131,8 +139,11 @@ function Chip({
   );
 }
 
-/** The grade chips over the list, while the panel is open; a tap on the dim layer closes it. */
-export function GradePanel({ filter }: { filter: GradeFilter }) {
+/**
+ * The grade chips over the list, while the panel is open; a tap on the dim layer closes it, and so
+ * does the close icon when the panel has one.
+ */
+export function GradePanel({ filter, closeIcon = false }: { filter: GradeFilter; closeIcon?: boolean }) {
   if (!filter.panelOpen) return null;
   return (
     <ChipPanel
@@ -141,7 +152,25 @@ export function GradePanel({ filter }: { filter: GradeFilter }) {
       selectedIndex={filter.selectedIndex}
       onChoose={filter.chooseGrade}
       onClose={filter.togglePanel}
+      closeIcon={closeIcon}
     />
+  );
+}
+
+/** The panel's close icon: a grey cross. */
+function PanelClose({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="关闭筛选"
+      hitSlop={8}
+      style={[styles.close, { paddingHorizontal: w(12), paddingBottom: w(4) }]}
+    >
+      <Svg width={w(16)} height={w(16)} viewBox="0 0 24 24">
+        <Path d="M6 6l12 12M18 6L6 18" stroke="#8E8E8E" strokeWidth={2.2} strokeLinecap="round" />
+      </Svg>
+    </Pressable>
   );
 }
 
@@ -156,12 +185,15 @@ export function ChipPanel({
   selectedIndex,
   onChoose,
   onClose,
+  closeIcon = false,
 }: {
   label: string;
   items: readonly string[];
   selectedIndex: number;
   onChoose: (index: number) => void;
   onClose: () => void;
+  /** A close icon at the panel's top right. */
+  closeIcon?: boolean;
 }) {
   const { width } = useWindowDimensions();
   const chipWidth = width / 4;
@@ -169,24 +201,26 @@ export function ChipPanel({
     <>
       <Backdrop style={styles.dim} onPress={onClose} closesAlone />
       <View
-        role={LISTBOX}
-        aria-label={label}
         style={[
           styles.panel,
           { paddingVertical: w(12), borderBottomLeftRadius: w(12), borderBottomRightRadius: w(12) },
         ]}
       >
-        <Chip label={ALL_GRADES} chosen={selectedIndex === -1} onPress={() => onChoose(-1)} width={chipWidth} />
-        <View style={styles.wrap}>
-          {items.map((item, i) => (
-            <Chip
-              key={`${item}-${i}`}
-              label={item}
-              chosen={selectedIndex === i}
-              onPress={() => onChoose(i)}
-              width={chipWidth}
-            />
-          ))}
+        {/* Beside the list of chips, not in it: a list box holds options only. */}
+        {closeIcon ? <PanelClose onPress={onClose} /> : null}
+        <View role={LISTBOX} aria-label={label}>
+          <Chip label={ALL_GRADES} chosen={selectedIndex === -1} onPress={() => onChoose(-1)} width={chipWidth} />
+          <View style={styles.wrap}>
+            {items.map((item, i) => (
+              <Chip
+                key={`${item}-${i}`}
+                label={item}
+                chosen={selectedIndex === i}
+                onPress={() => onChoose(i)}
+                width={chipWidth}
+              />
+            ))}
+          </View>
         </View>
       </View>
     </>
@@ -218,6 +252,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  close: { alignSelf: 'flex-end' },
   chipBox: { padding: 6 },
   chip: { backgroundColor: '#F2F3F5', alignItems: 'center' },
 });
