@@ -79,3 +79,18 @@ test('a release the server accepted says so and closes the form; "发布" takes 
   expect(toast).toHaveBeenCalledWith('发布作业成功');
   expect(back).toHaveBeenCalledTimes(1);
 });
+
+test('the deadline picker opens at the moment it is opened: confirmed at once, that moment is the deadline', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 7, 30), advanceTimers: true });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await render(<AssignHomeworkPage arguments={undefined} />);
+    await settle();
+    await fireEvent.press(screen.getByLabelText('选择作业截止时间'));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(Get.find(AssignHomeworkLogic).state.request.deadline).toBe('2026-03-05 09:07:30');
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -30,7 +30,6 @@ import {
 } from './AssignHomeworkLogic';
 
 const RELEASED = '发布作业成功';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class AssignHomeworkPageState extends BasePageState {
   readonly logic = Get.put(new AssignHomeworkLogic());
@@ -145,7 +144,7 @@ function ReleaseButton({ state }: { state: AssignHomeworkPageState }) {
 
 function Rows({ state }: { state: AssignHomeworkPageState }) {
   useGetBuilder(state.logic, GET_UPDATE_ASSIGN_HOMEWORK_REQUEST);
-  // The moment the picker was opened: its earliest choice.
+  // The moment the picker was opened: where it starts, and its earliest choice.
   const [pickedAt, setPickedAt] = useState<Date | null>(null);
   const { request, ...texts } = state.logic.state;
   const open = (route: string, args: unknown) => () => void RouterUtil.toNamed(route, { arguments: args });
@@ -213,7 +212,7 @@ function Rows({ state }: { state: AssignHomeworkPageState }) {
       </Row>
       {pickedAt ? (
         <DateTimePicker
-          initial={held ?? new Date(pickedAt.getTime() + DAY_MS)}
+          initial={held ?? pickedAt}
           minimum={pickedAt}
           maximum={LATEST_DEADLINE}
           title="作业截止时间"

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { History } from '#/entity/HomeworkHistoryResponse';
 import { TestPaperLookResponse } from '#/entity/TestPaperLookResponse';
@@ -56,6 +56,16 @@ test('shows the counts as sent, asks for the catalogues by the exact homework id
   expect(routes.toNamed).toHaveBeenCalledWith('/SchoolReportListPage', { arguments: { history: FULL } });
   await press('练习报告');
   expect(routes.toNamed).toHaveBeenLastCalledWith('/ClassPractiseReportPage', { arguments: { history: FULL } });
+});
+
+test('only the groups scroll, with no pull-down: the name and the summary stay above them', async () => {
+  setUp();
+  await render(<HomeworkCompleteOverviewPage arguments={{ history: FULL, isAssignHomework: false }} />);
+  await settle();
+  const groups = screen.getByTestId('homeworkOverview');
+  expect(within(groups).getByText('听力一')).toBeTruthy();
+  expect([within(groups).queryByText('周末听力'), within(groups).queryByLabelText('成绩单')]).toEqual([null, null]);
+  expect(groups.props.refreshControl).toBeUndefined();
 });
 
 test('a catalogue opens read-only; one without a usable id opens nothing', async () => {

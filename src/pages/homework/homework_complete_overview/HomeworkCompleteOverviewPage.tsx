@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { BasePageState, useBasePageState } from '#/base/BasePage';
@@ -15,11 +15,11 @@ import { argumentMap } from '#/pages/mine/login_new/SignInRoutes';
 import { WeekTestDetailLogic } from '#/pages/week_test/week_test_detail/WeekTestDetailLogic';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
+import { useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
-import { PagedList } from '#/widgets/paged_list/PagedList';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
 type Group = TestPaperLookResponseObj;
@@ -162,7 +162,26 @@ function Header({ state, history }: { state: HomeworkCompleteOverviewPageState; 
   );
 }
 
-/** "/HomeworkCompleteOverviewPage". */
+/** The catalogue groups, the only part that scrolls; loaded whole, with no pull-down. */
+function Groups({ state }: { state: HomeworkCompleteOverviewPageState }) {
+  useGetBuilder(state.list);
+  const groups = state.list.rows;
+  return (
+    <ScrollView style={styles.flex} contentContainerStyle={styles.groups} testID="homeworkOverview">
+      {groups.length === 0 ? <PlaceholderPage title="暂无数据" subtitle="" topMargin={w(40)} /> : null}
+      {groups.map((group, index) => (
+        <GroupCard
+          key={`${group.classifyId ?? ''}:${index}`}
+          group={group}
+          onOpen={state.openCatalogue}
+          badges={false}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** "/HomeworkCompleteOverviewPage": the header and the summary stand still over the groups. */
 export function HomeworkCompleteOverviewPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new HomeworkCompleteOverviewPageState(args));
   const { history } = state;
@@ -170,15 +189,10 @@ export function HomeworkCompleteOverviewPage({ arguments: args }: PageProps) {
     <View style={styles.page}>
       <ActionAppBar title="作业完成情况" />
       {history ? (
-        <PagedList
-          controller={state.list}
-          renderRow={(group) => <GroupCard group={group} onOpen={state.openCatalogue} badges={false} />}
-          keyOf={(group, index) => `${group.classifyId ?? ''}:${index}`}
-          header={<Header state={state} history={history} />}
-          empty={<PlaceholderPage title="暂无数据" subtitle="" topMargin={w(40)} />}
-          contentContainerStyle={{ paddingBottom: w(12) }}
-          testID="homeworkOverview"
-        />
+        <>
+          <Header state={state} history={history} />
+          <Groups state={state} />
+        </>
       ) : null}
     </View>
   );
@@ -186,6 +200,8 @@ export function HomeworkCompleteOverviewPage({ arguments: args }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
+  flex: { flex: 1 },
+  groups: { flexGrow: 1, paddingBottom: 12 },
   title: { flexDirection: 'row', alignItems: 'center' },
   mark: { backgroundColor: '#EC5F2A' },
   name: { flex: 1, color: '#353E4D', fontWeight: '700' },
