@@ -16,7 +16,7 @@ export const OBJECT_KEY_PREFIX = 'larkspire/app/';
 
 /**
  * The object key of an upload: the user's folder, the tile's field name and a file name made
- * from the time (the cropped picture is always a JPEG). The picked file's own name never goes in,
+ * from the time (the uploaded picture is always a JPEG). The picked file's own name never goes in,
  * so nothing the device or the user named ends up in the store's path.
  */
 export function objectKey(fieldName: string, nowMs: number): string {
@@ -49,28 +49,44 @@ export class ImageGetWidgetLogic extends GetxController {
 
   /** Asks for the picture's source and starts picking; the outcome arrives by the update id `fieldName`. */
   showSelectImageDialog(fieldName: string): void {
-    const gate = (reason: string, tag: RequestPermissionsTag, source: ImageSource) => () => {
-      PermissionsUtil.checkPermissions(reason, [tag], () => {
-        this.pickAndUpload(fieldName, source).catch((error: unknown) => CrashReport.reportError(error));
-      }).catch((error: unknown) => CrashReport.reportError(error));
-    };
     DialogManager.showSelectPickerDialog(
       () => ToastService.showText('取消'),
-      gate(ALBUM_REASON, RequestPermissionsTag.PHOTOS, 'album'),
-      gate(CAMERA_REASON, RequestPermissionsTag.CAMERA, 'camera'),
+      () => this.pickBehindPermission(fieldName, ALBUM_REASON, RequestPermissionsTag.PHOTOS, 'album'),
+      () => this.pickBehindPermission(fieldName, CAMERA_REASON, RequestPermissionsTag.CAMERA, 'camera'),
     );
   }
 
-  /** Picks one picture, crops it square and uploads it under the tile's key. */
-  async pickAndUpload(fieldName: string, source: ImageSource): Promise<void> {
+  /**
+   * Picks a picture from the album, once the photo permission is there, and uploads it whole
+   * (a tile whose box is not square); the outcome arrives by the update id `fieldName`.
+   */
+  pickFromAlbum(fieldName: string): void {
+    this.pickBehindPermission(fieldName, ALBUM_REASON, RequestPermissionsTag.PHOTOS, 'album', { crop: false });
+  }
+
+  private pickBehindPermission(
+    fieldName: string,
+    reason: string,
+    tag: RequestPermissionsTag,
+    source: ImageSource,
+    options?: { crop: boolean },
+  ): void {
+    PermissionsUtil.checkPermissions(reason, [tag], () => {
+      this.pickAndUpload(fieldName, source, options).catch((error: unknown) => CrashReport.reportError(error));
+    }).catch((error: unknown) => CrashReport.reportError(error));
+  }
+
+  /** Picks one picture, crops it square (unless `crop` is false) and uploads it under the tile's key. */
+  async pickAndUpload(fieldName: string, source: ImageSource, { crop = true } = {}): Promise<void> {
     const picked = await pickImage(source);
     if (picked === null) return;
-    const cropped = await Util.crop(picked).catch((error: unknown) => {
-      console.log('crop failed', String(error));
+    const prepared = crop ? Util.crop(picked) : import('./JpegPicture').then((jpeg) => jpeg.asJpeg(picked));
+    const cropped = await prepared.catch((error: unknown) => {
+      console.log(crop ? 'crop failed' : 'reading the picture failed', String(error));
       return null;
     });
     if (cropped === null) {
-      ToastService.showText('裁剪图片错误');
+      ToastService.showText(crop ? '裁剪图片错误' : '读取图片错误');
       return;
     }
     const pick = this.state.begin(fieldName, cropped);

@@ -26,8 +26,11 @@ export interface ImageGetWidgetPageProps {
 const readableAddress = (address: string) =>
   address.startsWith(OBJECT_KEY_PREFIX) ? `${contentDeliveryBase()}${address}` : address;
 
-/** A picture tile that picks a photo, crops it square, uploads it and hands the key to its owner. */
-export function ImageGetWidgetPage({ fieldName, imageUrl, onUploaded, canPick, isCircle }: ImageGetWidgetPageProps) {
+/**
+ * The shared logic of the image tiles, for one tile alive with `fieldName`: its entries go with
+ * it, and each finished upload's key is handed to `onUploaded` once.
+ */
+export function useImageTile(fieldName: string, imageUrl: string, onUploaded: (key: string) => void) {
   const [logic] = useState(() => Get.put(new ImageGetWidgetLogic()));
   useEffect(() => {
     logic.attach(fieldName);
@@ -44,6 +47,12 @@ export function ImageGetWidgetPage({ fieldName, imageUrl, onUploaded, canPick, i
     state.remoteKeys.set(fieldName, '');
     onUploaded(remoteKey);
   });
+  return { logic, state, remoteKey };
+}
+
+/** A picture tile that picks a photo, crops it square, uploads it and hands the key to its owner. */
+export function ImageGetWidgetPage({ fieldName, imageUrl, onUploaded, canPick, isCircle }: ImageGetWidgetPageProps) {
+  const { logic, state, remoteKey } = useImageTile(fieldName, imageUrl, onUploaded);
 
   const size = w(isCircle ? 56 : 120);
   const onTap = () => {

@@ -1,7 +1,10 @@
 import { CommonResponse } from '#/entity/CommonResponse';
+import { HomeworkHistoryResponse } from '#/entity/HomeworkHistoryResponse';
+import { EntityReadError } from '#/entity/JsonFields';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
 import { type JsonObject, stringifyJson } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
+import type { HomeworkRepository } from '#/repository/HomeworkRepository';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { SpUtil } from '#/utils/SpUtil';
 import { momentText } from '#/widgets/date_picker/DatePickerParts';
@@ -30,9 +33,22 @@ function fakeRepository(
   return { toReleaseWork: jest.fn(async (_body: JsonObject) => reply()) };
 }
 
-function logicWith(repository = fakeRepository()) {
-  const logic = new AssignHomeworkLogic(repository as unknown as ClassRepository, () => NOW);
-  return { logic, repository };
+/** The teacher's earlier homework as the server lists it: one record per class of each homework. */
+function fakeHomework(records: () => Promise<JsonObject[]> = async () => []) {
+  return {
+    getHistoryHomework: jest.fn(async () =>
+      HomeworkHistoryResponse.fromJson({ code: 0, obj: { records: await records() } }),
+    ),
+  };
+}
+
+function logicWith(repository = fakeRepository(), homework = fakeHomework()) {
+  const logic = new AssignHomeworkLogic(
+    repository as unknown as ClassRepository,
+    () => NOW,
+    homework as unknown as HomeworkRepository,
+  );
+  return { logic, repository, homework };
 }
 
 /** A form filled far enough to be released. */
@@ -152,5 +168,60 @@ describe('one release per homework', () => {
     await logic.toReleaseWork();
     expect(repository.toReleaseWork).toHaveBeenCalledTimes(2);
     expect(released).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a release whose reply was lost', () => {
+  const lost = () => Promise.reject(new EntityReadError('obj', 'expected a flag'));
+  /** The records the server lists once it stored the release of `filled` with a paper. */
+  const stored = (createTime: string) =>
+    [CLASS_A, CLASS_B].map((schoolClassId, i) => ({
+      id: 4001 + i,
+      operationId: 5001,
+      name: '第一周作业',
+      paperType: 3,
+      deadline: '2026-06-08 20:00:00',
+      schoolClassId: BigInt(schoolClassId),
+      createTime,
+    }));
+
+  async function lostOnce(homework: ReturnType<typeof fakeHomework>) {
+    const repository = fakeRepository();
+    repository.toReleaseWork.mockImplementationOnce(lost);
+    const made = logicWith(repository, homework);
+    const released = jest.fn();
+    made.logic.addListenerId(GET_TO_RELEASE_WORK, released);
+    filled(made.logic, { paperType: 3, paperId: PAPER });
+    await made.logic.toReleaseWork();
+    expect([made.logic.release.phase, released.mock.calls.length]).toEqual(['unknown', 0]);
+    await made.logic.toReleaseWork();
+    return { ...made, released };
+  }
+
+  test('tapped again, it sends nothing once the server lists it, and counts as released', async () => {
+    const homework = fakeHomework(async () => stored('2026-06-01 12:00:01'));
+    const { repository, released, logic } = await lostOnce(homework);
+    expect(homework.getHistoryHomework.mock.calls).toEqual([[null, 1]]);
+    expect(repository.toReleaseWork).toHaveBeenCalledTimes(1);
+    expect([released.mock.calls.length, logic.state.commonResponse.code, logic.releasing]).toEqual([1, 0, true]);
+  });
+
+  test.each([
+    ['the server lists no such homework', async () => []],
+    ['the homework it lists was released before this one', async () => stored('2026-06-01 11:40:00')],
+    ['it lists the homework for one class only', async () => stored('2026-06-01 12:00:01').slice(0, 1)],
+  ])('tapped again, it is sent once more when %s', async (_case, records) => {
+    const { repository, released } = await lostOnce(fakeHomework(records));
+    expect(repository.toReleaseWork).toHaveBeenCalledTimes(2);
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the server cannot be asked, nothing is sent and the outcome stays unknown', async () => {
+    const { repository, logic } = await lostOnce(fakeHomework(() => Promise.reject(new Error('Network Error'))));
+    expect([repository.toReleaseWork.mock.calls.length, logic.release.phase, logic.releasing]).toEqual([
+      1,
+      'unknown',
+      false,
+    ]);
   });
 });

@@ -1,20 +1,24 @@
-import { type AssignHomeworkValues, ClassInfos } from '#/entity/AssignHomeworkRequest';
+import { type AssignHomeworkRequest, type AssignHomeworkValues, ClassInfos } from '#/entity/AssignHomeworkRequest';
+import { CommonResponse } from '#/entity/CommonResponse';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 import { clientKeepsSilent } from '#/net/FirstNetError';
 import { ClassRepository } from '#/pages/mine/ClassRepository';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
+import { DeliveryTracker } from '#/repository/DeliveryOutcome';
+import { HomeworkRepository } from '#/repository/HomeworkRepository';
 import { reportFailure } from '#/repository/reportFailure';
 import { SpUtil } from '#/utils/SpUtil';
 import { momentText } from '#/widgets/date_picker/DatePickerParts';
 
 import { AssignHomeworkState } from './AssignHomeworkState';
+import { releaseWasStored } from './ReleaseCheck';
 
 /** Announced whenever the request or one of the row texts changed. */
 export const GET_UPDATE_ASSIGN_HOMEWORK_REQUEST = 'getUpdateAssignHomeworkRequest';
 /** Announced when the server accepted a release. */
 export const GET_TO_RELEASE_WORK = 'getToReleaseWork';
-/** Announced when a release starts and when it ends, so "发布" shows whether it takes a tap. */
+/** Announced at each step of a release, so "发布" shows whether it takes a tap and the form what is happening. */
 export const RELEASING = 'releasing';
 
 /** Content kinds of a homework (`paperType`); 0 or less means none is chosen. */
@@ -75,13 +79,30 @@ const DESC_KEYS = ['schoolClassInfoDesc', 'questionDesc', 'journalDesc', 'examDe
  */
 export class AssignHomeworkLogic extends GetxController {
   readonly state = new AssignHomeworkState();
+  /**
+   * Where the last release stands. One whose reply was lost may have been stored: the next "发布"
+   * asks the server first, so the students get the homework once.
+   */
+  readonly release: DeliveryTracker<AssignHomeworkRequest, CommonResponse>;
 
   constructor(
     private readonly repository: ClassRepository = new ClassRepository(),
     /** The wall clock in milliseconds (tests pass their own). */
     private readonly now: () => number = Date.now,
+    homework: HomeworkRepository = new HomeworkRepository(),
   ) {
     super();
+    this.release = new DeliveryTracker(
+      (request) => this.repository.toReleaseWork(request.toJson()),
+      (request, sentAt) => releaseWasStored(homework, request, sentAt),
+      () => this.update([RELEASING]),
+      now,
+    );
+  }
+
+  /** "发布" takes no tap while a release is on its way or being checked, nor after it went out (the form closes). */
+  get releasing(): boolean {
+    return this.release.busy || this.release.phase === 'confirmed';
   }
 
   /** Replaces each given value of the request and each given row text; absent ones are kept. */
@@ -162,11 +183,12 @@ export class AssignHomeworkLogic extends GetxController {
 
   /**
    * Checks the request and sends it. While one release is on its way a second call sends nothing,
-   * so a double tap cannot give the students the same homework twice.
+   * so a double tap cannot give the students the same homework twice; after a lost reply the
+   * server is asked before anything is sent again.
    */
   async toReleaseWork(): Promise<void> {
     const { state } = this;
-    if (state.releasing) return;
+    if (this.releasing) return;
     const failed = this.check();
     if (failed !== null) {
       ToastService.showText(failed);
@@ -185,18 +207,14 @@ export class AssignHomeworkLogic extends GetxController {
       teacherId: String(SpUtil.getInt('USER_ID')),
     });
     state.request = released;
-    state.releasing = true;
-    this.update([RELEASING]);
     const clientSilent = clientKeepsSilent();
     try {
-      state.commonResponse = await this.repository.toReleaseWork(released.toJson());
+      const reply = await this.release.deliver(released);
+      // Found stored after a lost reply: the server took it, as a success reply would say.
+      state.commonResponse = reply ?? Object.assign(new CommonResponse(), { code: 0 });
       this.update([GET_TO_RELEASE_WORK]);
     } catch (error) {
-      // Stays set on success: the form closes, and nothing may send the same homework again.
-      state.releasing = false;
       reportFailure(error, clientSilent);
-    } finally {
-      this.update([RELEASING]);
     }
   }
 }

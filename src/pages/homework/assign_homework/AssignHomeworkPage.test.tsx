@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonResponse } from '#/entity/CommonResponse';
+import { HomeworkHistoryResponse } from '#/entity/HomeworkHistoryResponse';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
 import { Get } from '#/platform/registry/Get';
+import type { HomeworkRepository } from '#/repository/HomeworkRepository';
 import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
 import { SpUtil } from '#/utils/SpUtil';
 import { disabled, settle } from '#/pages/homework/testing/screenSteps';
+import { momentText } from '#/widgets/date_picker/DatePickerParts';
 
 import { AssignHomeworkLogic } from './AssignHomeworkLogic';
-import { AssignHomeworkPage } from './AssignHomeworkPage';
+import { AssignHomeworkPage, ReleaseTexts } from './AssignHomeworkPage';
 
 let back: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -93,4 +96,40 @@ test('the deadline picker opens at the moment it is opened: confirmed at once, t
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a release whose reply was lost says so; tapped again, the server lists it and nothing more is sent', async () => {
+  const repository = { toReleaseWork: jest.fn(() => Promise.reject(new Error('Network Error'))) };
+  const listed = { name: '周末作业', paperType: 3, deadline: '2099-01-01 20:00:00', operationId: 9, schoolClassId: 1 };
+  const homework = {
+    getHistoryHomework: jest.fn(async () =>
+      HomeworkHistoryResponse.fromJson({
+        code: 0,
+        obj: { records: [{ ...listed, id: 90, createTime: momentText(new Date()) }] },
+      }),
+    ),
+  };
+  const logic = Get.put(
+    new AssignHomeworkLogic(
+      repository as unknown as ClassRepository,
+      Date.now,
+      homework as unknown as HomeworkRepository,
+    ),
+  );
+  await render(<AssignHomeworkPage arguments={undefined} />);
+  await settle();
+  await fireEvent.changeText(screen.getByLabelText('作业名称'), '周末作业');
+  await act(async () => {
+    logic.updateAssignHomeworkRequest({ deadline: listed.deadline, paperType: 3, paperId: '5' });
+    logic.chooseStudents([{ classId: '1', userId: 2, name: '王乐' }]);
+  });
+  await fireEvent.press(screen.getByLabelText('发布'));
+  await settle();
+  expect(screen.getByText(ReleaseTexts.unknown!)).toBeTruthy();
+  expect(disabled('发布')).toBe(false);
+  await fireEvent.press(screen.getByLabelText('发布'));
+  await settle();
+  expect([repository.toReleaseWork.mock.calls.length, homework.getHistoryHomework.mock.calls.length]).toEqual([1, 1]);
+  expect(toast).toHaveBeenCalledWith('发布作业成功');
+  expect(back).toHaveBeenCalledTimes(1);
 });

@@ -17,6 +17,7 @@ import { GradientFill } from '#/widgets/common/GradientFill';
 import { HOMEWORK_GRADIENT, HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
 import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
 import { momentText } from '#/widgets/date_picker/DatePickerParts';
+import { DeliveryLine, isDeliveryWarning, type PhaseTexts } from '#/widgets/common/DeliveryLine';
 import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
 import {
@@ -30,6 +31,13 @@ import {
 } from './AssignHomeworkLogic';
 
 const RELEASED = '发布作业成功';
+
+/** What the form says while a release is on its way or its outcome is in doubt. */
+export const ReleaseTexts: PhaseTexts = {
+  sending: '正在发布…',
+  checking: '正在向服务器核对上次发布…',
+  unknown: '上次发布的结果未能确认，再次点击“发布”时会先向服务器核对，不会重复发布',
+};
 
 export class AssignHomeworkPageState extends BasePageState {
   readonly logic = Get.put(new AssignHomeworkLogic());
@@ -115,7 +123,7 @@ function ClockIcon({ size }: { size: number }) {
 
 function ReleaseButton({ state }: { state: AssignHomeworkPageState }) {
   useGetBuilder(state.logic, RELEASING);
-  const busy = state.logic.state.releasing;
+  const busy = state.logic.releasing;
   return (
     <Pressable
       onPress={busy ? undefined : () => void state.logic.toReleaseWork()}
@@ -140,6 +148,13 @@ function ReleaseButton({ state }: { state: AssignHomeworkPageState }) {
       <Text style={[styles.pillText, { fontSize: sp(14) }]}>发布</Text>
     </Pressable>
   );
+}
+
+function ReleaseNote({ logic }: { logic: AssignHomeworkLogic }) {
+  useGetBuilder(logic, RELEASING);
+  const { phase } = logic.release;
+  const text = ReleaseTexts[phase];
+  return text === undefined ? null : <DeliveryLine text={text} warning={isDeliveryWarning(phase)} />;
 }
 
 function Rows({ state }: { state: AssignHomeworkPageState }) {
@@ -234,6 +249,7 @@ export function AssignHomeworkPage({ arguments: args }: PageProps) {
     <View style={styles.page}>
       <HomeworkTopBar title="布置作业" action={<ReleaseButton state={state} />} />
       <View style={[styles.card, { marginTop: -w(BAND_OVERLAP), marginHorizontal: w(12), borderRadius: w(12) }]}>
+        <ReleaseNote logic={state.logic} />
         <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(24) }}>
           <Row label="作业名称">
             <LimitedTextInput

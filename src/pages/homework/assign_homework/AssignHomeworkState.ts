@@ -24,6 +24,4 @@ export class AssignHomeworkState {
    * a list of their own: a name may itself hold the ", " that joins them in `questionDesc`.
    */
   questionNames: readonly string[] = [];
-  /** A release is on its way: "发布" takes no second tap until it ends. */
-  releasing = false;
 }

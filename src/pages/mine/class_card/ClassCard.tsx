@@ -34,22 +34,28 @@ export interface ClassCardProps {
   onJoined?: () => void;
 }
 
-type IconKind = 'name' | 'photo' | 'people' | 'sex' | 'age' | 'phone';
+/** The rows' pictures; the teacher's sex row shows the sign of the sex it names ("男" or "女"). */
+export type ClassInfoIconKind = 'name' | 'photo' | 'people' | 'male' | 'female' | 'age' | 'phone';
 
-/** The small line pictures in front of each row. */
-function RowIcon({ kind }: { kind: IconKind }) {
+/** The picture of the sex row for the sex as shown: its sign, or a plain person when none is known. */
+export const sexIcon = (sex: string): ClassInfoIconKind => (sex === '男' ? 'male' : sex === '女' ? 'female' : 'people');
+
+/** The small line pictures in front of each row of a class's card and of the new-class form. */
+export function ClassInfoIcon({ kind }: { kind: ClassInfoIconKind }) {
   const size = w(18);
   const stroke = { stroke: '#F19E59', strokeWidth: 1.8, fill: 'none' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`class-info-icon-${kind}`}>
       {kind === 'name' ? <Rect x={4} y={3} width={16} height={18} rx={2} {...stroke} /> : null}
       {kind === 'name' ? <Path d="M8 9h8M8 13h8M8 17h5" {...stroke} /> : null}
       {kind === 'photo' ? <Rect x={3} y={5} width={18} height={14} rx={2} {...stroke} /> : null}
       {kind === 'photo' ? <Path d="M3 16l5-5 4 4 3-3 6 6" {...stroke} /> : null}
       {kind === 'people' ? <Circle cx={12} cy={8} r={4} {...stroke} /> : null}
       {kind === 'people' ? <Path d="M4 21c1-4 4-6 8-6s7 2 8 6" {...stroke} /> : null}
-      {kind === 'sex' ? <Circle cx={10} cy={14} r={5} {...stroke} /> : null}
-      {kind === 'sex' ? <Path d="M14 10l6-6M15 4h5v5" {...stroke} /> : null}
+      {kind === 'male' ? <Circle cx={10} cy={14} r={5} {...stroke} /> : null}
+      {kind === 'male' ? <Path d="M14 10l6-6M15 4h5v5" {...stroke} /> : null}
+      {kind === 'female' ? <Circle cx={12} cy={9} r={5} {...stroke} /> : null}
+      {kind === 'female' ? <Path d="M12 14v7M9 18h6" {...stroke} /> : null}
       {kind === 'age' ? <Circle cx={12} cy={12} r={8} {...stroke} /> : null}
       {kind === 'age' ? <Path d="M12 7v5l3 3" {...stroke} /> : null}
       {kind === 'phone' ? <Rect x={7} y={3} width={10} height={18} rx={2} {...stroke} /> : null}
@@ -64,14 +70,14 @@ function Row({
   children,
   last = false,
 }: {
-  icon: IconKind;
+  icon: ClassInfoIconKind;
   label: string;
   children: ReactNode;
   last?: boolean;
 }) {
   return (
     <View style={[styles.row, !last && styles.divider, { minHeight: w(52), paddingVertical: w(10) }]}>
-      <RowIcon kind={icon} />
+      <ClassInfoIcon kind={icon} />
       <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(8), width: w(80) }]}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
@@ -196,7 +202,7 @@ export function ClassCard(props: ClassCardProps) {
         <Row icon="people" label="讲师名称:">
           <Value text={props.teacherName} />
         </Row>
-        <Row icon="sex" label="讲师性别:">
+        <Row icon={sexIcon(props.teacherSex)} label="讲师性别:">
           <Value text={props.teacherSex} />
         </Row>
         <Row icon="age" label="讲师教龄:">

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ClassDetailResponse } from '#/entity/ClassDetailResponse';
 import { ClassListResponse } from '#/entity/ClassListResponse';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
 import type { JsonObject } from '#/platform/json/LosslessJson';
@@ -21,10 +22,24 @@ const TWO = [
 
 let closeOverlay: jest.Mock;
 let getList: jest.Mock;
+let getDetail: jest.Mock;
+
+/** The card of a class names its teacher with sex and teaching years. */
+const detail = ClassDetailResponse.fromJson({
+  code: 0,
+  obj: {
+    id: 2001,
+    name: '七年级（1）班',
+    teacherInfo: { actualname: '周明', sex: 2, teachingExperience: '2015-09-01' },
+  },
+});
 
 async function open(reply: Promise<ClassListResponse>) {
   getList = jest.fn(() => reply);
-  Get.put(new My_class_listLogic({ getMyClassList: getList } as unknown as ClassRepository));
+  getDetail = jest.fn(async () => detail);
+  Get.put(
+    new My_class_listLogic({ getMyClassList: getList, getMyClassDetail: getDetail } as unknown as ClassRepository),
+  );
   await render(<MyClassListPage arguments={undefined} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -63,6 +78,17 @@ test('one tab and one card a class, without the join; a tab shows its class', as
   await fireEvent.press(screen.getByRole('tab', { name: '七年级（2）班' }));
   expect(screen.getByRole('tab', { name: '七年级（2）班' })).toBeSelected();
   expect(screen.getByText('1')).toBeTruthy();
+});
+
+test("the teacher's sex and teaching years come from a class's card, the sex with its own sign", async () => {
+  await open(Promise.resolve(list(TWO)));
+  expect(getDetail.mock.calls).toEqual([[2001, true]]);
+  expect(screen.getByText('女')).toBeTruthy();
+  expect(screen.getByText(/^\d+ 年 \d+ 天$/)).toBeTruthy();
+  expect([screen.queryByTestId('class-info-icon-female'), screen.queryByTestId('class-info-icon-male')]).toEqual([
+    expect.anything(),
+    null,
+  ]);
 });
 
 test('no classes: "暂无数据" and the hint to create one', async () => {

@@ -10,13 +10,14 @@ import { Get } from '#/platform/registry/Get';
 import { w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
 import { SpUtil } from '#/utils/SpUtil';
+import { TimeUtil } from '#/utils/TimeUtil';
 import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { ReviewTopBackground } from '#/widgets/common/ReviewTopBackground';
 import { TabController } from '#/widgets/tabs/PageController';
 import { PageView } from '#/widgets/tabs/PageView';
 import { TabBar } from '#/widgets/tabs/TabBar';
 
-import { GET_MY_CLASS_LIST, My_class_listLogic } from './My_class_listLogic';
+import { GET_CLASS_TEACHER, GET_MY_CLASS_LIST, My_class_listLogic } from './My_class_listLogic';
 
 export class MyClassListPageState extends BasePageState {
   readonly logic = Get.put(new My_class_listLogic());
@@ -29,6 +30,7 @@ export class MyClassListPageState extends BasePageState {
     this.profile = Util.getUserInfoResponse();
     const teacherId = String(SpUtil.getInt('USER_ID'));
     this.logic.addListenerId(GET_MY_CLASS_LIST + teacherId, this.onList);
+    this.logic.addListenerId(GET_CLASS_TEACHER, () => this.view.rebuild());
     this.showLoading();
     void this.logic.getMyClassList(teacherId).then((ok) => {
       // A failed first load leaves no overlay behind, with or without a cached list.
@@ -48,6 +50,9 @@ export class MyClassListPageState extends BasePageState {
     this.tabs.setTabs(list.map((entry, i) => ({ key: `${String(entry.id)}-${i}`, label: entry.name ?? '' })));
     this.tabs.jumpTo(0);
     this.view.rebuild();
+    // Every class here is the signed-in teacher's: one card's teacher serves them all.
+    const first = list.find((entry) => entry.id !== undefined);
+    if (first && this.logic.state.teacher === null) void this.logic.getTeacher(first.id!);
   };
 }
 
@@ -58,6 +63,7 @@ export function MyClassListPage(_props: PageProps) {
   const profile = state.profile?.obj;
   // The profile's user name is the sign-in name (here the phone number): the real name reads as the card's.
   const teacherName = profile?.actualname || (profile?.username ?? '');
+  const { teacher } = state.logic.state;
   return (
     <View style={styles.page}>
       <ReviewTopBackground />
@@ -88,9 +94,8 @@ export function MyClassListPage(_props: PageProps) {
                   classImage={entry.image ?? ''}
                   studentCount={entry.studentSize ?? ''}
                   teacherName={teacherName}
-                  // The class list and the stored profile hold neither the teacher's sex nor years.
-                  teacherSex=""
-                  teachingYears=""
+                  teacherSex={TimeUtil.getSex(teacher?.sex)}
+                  teachingYears={TimeUtil.getTimeDay(teacher?.teachingExperience)}
                   teacherPhone={profile?.phone ?? ''}
                 />
               ) : null;

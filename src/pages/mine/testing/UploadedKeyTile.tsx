@@ -2,6 +2,7 @@
  * A stand-in for the image tile in screen tests: a tap hands over the key an upload into that
  * tile would give. Picking, cropping and storing are the tile's own, tested with it. Tests only:
  *   jest.mock('#/widgets/image_get/ImageGetWidgetPage', () => jest.requireActual('../testing/UploadedKeyTile'));
+ *   jest.mock('./ClassPhotoBox', () => jest.requireActual('../../mine/testing/UploadedKeyTile'));
  */
 import { Pressable, Text } from 'react-native';
 
@@ -21,3 +22,6 @@ export function ImageGetWidgetPage({
     </Pressable>
   );
 }
+
+/** The new-class form's photo box takes the same stand-in. */
+export const ClassPhotoBox = ImageGetWidgetPage;

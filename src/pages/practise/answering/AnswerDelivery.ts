@@ -7,18 +7,11 @@
 import type { CommitAnswer } from '#/entity/CommitAnswer';
 import { ExerciseLists, type Exercise } from '#/entity/StartExam';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
-import { ReplyError } from '#/repository/RepositoryCall';
+import { storedSince } from '#/repository/DeliveryOutcome';
 import type { WeekTestRepository } from '#/repository/WeekTestRepository';
 import { TimeUtil } from '#/utils/TimeUtil';
 
 import { findExerciseResult, idText } from './AnsweringLookups';
-
-export type DeliveryState = 'confirmed' | 'refused' | 'unknown';
-
-/** How a failed upload ended: refused when the server answered and said no, else unknown. */
-export function failedDelivery(error: unknown): Exclude<DeliveryState, 'confirmed'> {
-  return error instanceof ReplyError ? 'refused' : 'unknown';
-}
 
 const WRITING = 'writing_question';
 
@@ -44,12 +37,6 @@ export function storedFormOf(commit: CommitAnswer): ExerciseLists[] {
 }
 
 /**
- * How far before a submission was sent the server's copy of it may be dated (clocks differ); older
- * answers that happen to be the same are an earlier practice.
- */
-const CLOCK_TOLERANCE_MS = 10 * 60 * 1000;
-
-/**
  * Whether the attempt holds the upload's group submitted with exactly the upload's answers, stored
  * no earlier than shortly before `sentAt` (epoch ms; 0 takes any time).
  */
@@ -60,8 +47,8 @@ export function holdsSubmission(attempt: Exercise | null | undefined, commit: Co
   if (group?.isFinish !== true) return false;
   const sent = new Map(storedFormOf(commit).map((entry) => [idText(entry.subtopicId), entry.answer]));
   const stored = group.exerciseLists ?? [];
-  const recent = (entry: ExerciseLists) =>
-    (TimeUtil.parseServerTime(entry.createTime) ?? sentAt) >= sentAt - CLOCK_TOLERANCE_MS;
+  // Older answers that happen to be the same are an earlier practice.
+  const recent = (entry: ExerciseLists) => storedSince(TimeUtil.parseServerTime(entry.createTime) ?? sentAt, sentAt);
   return (
     stored.length === sent.size &&
     stored.every((entry) => sent.get(idText(entry.subtopicId)) === (entry.answer ?? '') && recent(entry))

@@ -8,7 +8,8 @@ import { SpUtil } from '#/utils/SpUtil';
 
 import { clientKeepsSilent } from '#/net/FirstNetError';
 import { reportFailure } from '#/repository/reportFailure';
-import { failedDelivery, wasStored } from './AnswerDelivery';
+import { failedDelivery } from '#/repository/DeliveryOutcome';
+import { wasStored } from './AnswerDelivery';
 import { UnsentAnswerSaves } from './UnsentAnswerSaves';
 import { AnsweringState, type SubjectAnswer, type SubtopicAnswer } from './AnsweringState';
 

@@ -2,7 +2,7 @@ import type { CommitAnswer } from '#/entity/CommitAnswer';
 import { StartExam } from '#/entity/StartExam';
 import type { JsonNumber } from '#/platform/json/LosslessJson';
 
-import type { DeliveryState } from './AnswerDelivery';
+import type { DeliveryPhase } from '#/repository/DeliveryOutcome';
 
 /** One sub-question's answer as the views report it (the fields of the upload's `SubtopicAnswerVo`). */
 export interface SubtopicAnswer {
@@ -47,7 +47,7 @@ export class AnsweringState {
    * Where the group's submission stands: none sent yet ("idle"), on its way, being checked with the
    * server after a lost reply, or how it ended.
    */
-  delivery: 'idle' | 'sending' | 'checking' | DeliveryState = 'idle';
+  delivery: DeliveryPhase = 'idle';
   /** The submission whose reply was lost or unreadable, until the server has been asked about it. */
   unknownSubmission: CommitAnswer | null = null;
   /** When that submission was sent (epoch ms). */

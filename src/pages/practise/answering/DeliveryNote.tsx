@@ -1,13 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { useGetBuilder } from '#/platform/registry/GetBuilder';
-import { sp, w } from '#/platform/screen/ScreenUtil';
+import { DeliveryLine, isDeliveryWarning, type PhaseTexts } from '#/widgets/common/DeliveryLine';
 
 import { ANSWER_DELIVERY, type AnsweringLogic } from './AnsweringLogic';
-import type { AnsweringState } from './AnsweringState';
 
 /** What the screen says while a submission is under way or its outcome is not confirmed. */
-export const DeliveryTexts: Partial<Record<AnsweringState['delivery'], string>> = {
+export const DeliveryTexts: PhaseTexts = {
   sending: '正在提交…',
   checking: '正在向服务器核对上次提交…',
   unknown: '上次提交的结果未能确认，再次提交时会先向服务器核对，不会重复提交',
@@ -23,17 +20,5 @@ export function DeliveryNote({ logic }: { logic: AnsweringLogic }) {
   const { delivery, keptOnDevice } = logic.state;
   const text = DeliveryTexts[delivery] ?? (delivery === 'idle' && keptOnDevice ? KEPT_ON_DEVICE : undefined);
   if (text === undefined) return null;
-  const warning = delivery === 'unknown' || delivery === 'refused';
-  return (
-    <View style={[styles.note, warning && styles.warning]} accessibilityLiveRegion="polite" role="status">
-      <Text style={[styles.text, warning && styles.warningText]}>{text}</Text>
-    </View>
-  );
+  return <DeliveryLine text={text} warning={isDeliveryWarning(delivery)} />;
 }
-
-const styles = StyleSheet.create({
-  note: { paddingHorizontal: w(16), paddingVertical: w(8), backgroundColor: '#F5F7FB' },
-  warning: { backgroundColor: '#FFF4E5' },
-  text: { fontSize: sp(13), lineHeight: sp(18), color: '#353E4D' },
-  warningText: { color: '#8A4B00' },
-});

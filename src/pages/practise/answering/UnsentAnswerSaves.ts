@@ -20,7 +20,8 @@ import { Exercise, ExerciseVos, type StartExam } from '#/entity/StartExam';
 import type { WeekDetailResponse } from '#/entity/WeekDetailResponse';
 import { TimeUtil } from '#/utils/TimeUtil';
 
-import { failedDelivery, storedFormOf, wasStored } from './AnswerDelivery';
+import { failedDelivery } from '#/repository/DeliveryOutcome';
+import { storedFormOf, wasStored } from './AnswerDelivery';
 import { findExerciseResult, sameId } from './AnsweringLookups';
 
 const KEY = 'unsent_answer_saves';

@@ -6,7 +6,7 @@ import { Util } from '#/base/Util';
 import { TextLimits } from '#/entity/TextLimits';
 import type { UserInfoResponse } from '#/entity/UserInfoResponse';
 import { Get } from '#/platform/registry/Get';
-import { GetBuilder } from '#/platform/registry/GetBuilder';
+import { GetBuilder, useGetBuilder } from '#/platform/registry/GetBuilder';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { ToastService } from '#/platform/toast/ToastService';
 import type { PageProps } from '#/routes/AppPages';
@@ -16,20 +16,30 @@ import { GradientFill } from '#/widgets/common/GradientFill';
 import { ReviewTopBackground } from '#/widgets/common/ReviewTopBackground';
 import { softCard } from '#/widgets/common/SoftCard';
 import { CloseIcon } from '#/widgets/icons/AppIcons';
+import { DeliveryLine, isDeliveryWarning, type PhaseTexts } from '#/widgets/common/DeliveryLine';
 import { ImageGetWidgetLogic } from '#/widgets/image_get/ImageGetWidgetLogic';
-import { ImageGetWidgetPage } from '#/widgets/image_get/ImageGetWidgetPage';
 import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
+import { ClassInfoIcon, type ClassInfoIconKind, sexIcon } from '#/pages/mine/class_card/ClassCard';
 
 import { ADD_SUCCESS, NO_VALUE, signedInTeacherId } from '../ClassFigures';
+import { ClassPhotoBox } from './ClassPhotoBox';
 import { Create_classLogic, CREATING, GET_MY_CLASS_ADD } from './Create_classLogic';
 
 export const NAME_REQUIRED = '班级名称不能为空！';
 export const PHOTO_UPLOADING = '照片上传中，请稍候';
 const PHOTO_FIELD = 'classPhoto';
 
+/** What the form says while a creation is on its way or its outcome is in doubt. */
+export const CreationTexts: PhaseTexts = {
+  sending: '正在创建…',
+  checking: '正在向服务器核对上次创建…',
+  unknown: '上次创建的结果未能确认，再次点击“创建班级”时会先向服务器核对，不会重复创建',
+};
+
 export class CreateClassPageState extends BasePageState {
   readonly logic = Get.put(new Create_classLogic());
-  userInfo: UserInfoResponse | null = null;
+  /** The stored profile, read once as the form is made, so its first drawing shows it. */
+  readonly userInfo: UserInfoResponse | null = Util.getUserInfoResponse();
   name = '';
   /** The object key of the uploaded photo. */
   photoKey: string | null = null;
@@ -43,7 +53,6 @@ export class CreateClassPageState extends BasePageState {
   }
 
   override onCreate(): void {
-    this.userInfo = Util.getUserInfoResponse();
     this.logic.addListenerId(GET_MY_CLASS_ADD, () => {
       ToastService.showText('添加成功');
       RouterUtil.back(ADD_SUCCESS);
@@ -80,10 +89,11 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-function DetailRow({ label, value }: { label: string; value: string }) {
+function DetailRow({ icon, label, value }: { icon: ClassInfoIconKind; label: string; value: string }) {
   return (
     <View style={[styles.row, { minHeight: w(48) }]}>
-      <Text style={[styles.label, { fontSize: sp(14) }]}>{label}</Text>
+      <ClassInfoIcon kind={icon} />
+      <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(8) }]}>{label}</Text>
       <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
         {value}
       </Text>
@@ -99,7 +109,8 @@ function NameRow({ state }: { state: CreateClassPageState }) {
   };
   return (
     <View style={[styles.row, { minHeight: w(52) }]}>
-      <Text style={[styles.label, { fontSize: sp(14) }]}>班级名称：</Text>
+      <ClassInfoIcon kind="name" />
+      <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(8) }]}>班级名称：</Text>
       <LimitedTextInput
         value={name}
         limit={TextLimits.className}
@@ -121,9 +132,15 @@ function NameRow({ state }: { state: CreateClassPageState }) {
 }
 
 /** "/Teacher_Class_Create": a new class with its name and photo; on success it closes with "add_success". */
+function CreationNote({ logic }: { logic: Create_classLogic }) {
+  useGetBuilder(logic, CREATING);
+  const { phase } = logic.creation;
+  const text = CreationTexts[phase];
+  return text === undefined ? null : <DeliveryLine text={text} warning={isDeliveryWarning(phase)} />;
+}
+
 export function Create_classPage(_props: PageProps) {
   const state = useBasePageState(() => new CreateClassPageState());
-  const [, setPhoto] = useState<string | null>(null);
   const profile = state.userInfo?.obj;
   return (
     <View style={styles.page}>
@@ -133,36 +150,27 @@ export function Create_classPage(_props: PageProps) {
         <View style={[styles.card, softCard, { borderRadius: w(14), paddingHorizontal: w(14) }]}>
           <NameRow state={state} />
           <Divider />
-          <View style={[styles.photoRow, { paddingVertical: w(10) }]}>
-            <Text style={[styles.label, { fontSize: sp(14), marginBottom: w(8) }]}>班级照片:</Text>
-            <ImageGetWidgetPage
-              fieldName={PHOTO_FIELD}
-              imageUrl={state.photoKey ?? ''}
-              isCircle={false}
-              // Once a photo is in, a tap shows it whole; a new pick starts from the grey box.
-              canPick={() => state.photoKey === null}
-              onUploaded={(key) => {
-                state.setPhotoKey(key);
-                setPhoto(key);
-              }}
-            />
-            <Text style={[styles.hint, { fontSize: sp(12), marginTop: w(6) }]}>从相册选择</Text>
+          <View style={[styles.row, { paddingVertical: w(12) }]}>
+            <ClassInfoIcon kind="photo" />
+            <Text style={[styles.label, { fontSize: sp(14), marginLeft: w(8) }]}>班级照片:</Text>
+            <ClassPhotoBox fieldName={PHOTO_FIELD} onUploaded={(key) => state.setPhotoKey(key)} />
           </View>
           <Divider />
           {/* The stored user name is the sign-in name (a phone number): the real name reads first. */}
-          <DetailRow label="讲师名称:" value={profile?.actualname || SpUtil.getString('USER_NAME')} />
+          <DetailRow icon="people" label="讲师名称:" value={profile?.actualname || SpUtil.getString('USER_NAME')} />
           <Divider />
           {/* The stored profile holds neither the teacher's sex nor years of teaching. */}
-          <DetailRow label="讲师性别:" value={NO_VALUE} />
+          <DetailRow icon={sexIcon('')} label="讲师性别:" value={NO_VALUE} />
           <Divider />
-          <DetailRow label="讲师教龄:" value={NO_VALUE} />
+          <DetailRow icon="age" label="讲师教龄:" value={NO_VALUE} />
           <Divider />
-          <DetailRow label="联系方式:" value={profile?.phone ? profile.phone : NO_VALUE} />
+          <DetailRow icon="phone" label="联系方式:" value={profile?.phone ? profile.phone : NO_VALUE} />
+          <CreationNote logic={state.logic} />
           <GetBuilder
             controller={state.logic}
             id={CREATING}
             builder={() => {
-              const busy = state.logic.state.creating;
+              const busy = state.logic.creating;
               return (
                 <Pressable
                   onPress={state.create}
@@ -189,13 +197,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   card: { shadowColor: '#F6A5A5', shadowOpacity: 0.25 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  photoRow: {},
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
   label: { color: '#353E4D', marginRight: 8 },
   value: { flex: 1, color: '#353E4D', fontWeight: '700' },
   input: { flex: 1, color: '#353E4D', paddingVertical: 8 },
   clear: { backgroundColor: '#C4C8CF', alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#A0A4AB' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   buttonText: { color: '#FFFFFF', fontWeight: '600' },
 });
