@@ -12,7 +12,7 @@ import {
 import { ApiError, badRequest, Codes, forbidden, notFound } from './envelope.ts';
 import { optionalId, sameId, toId } from './routes/common.ts';
 import type { Id, Store } from './store.ts';
-import { timeText } from './time.ts';
+import { resendSince, timeText } from './time.ts';
 
 export interface SubtopicAnswer {
   subtopicId: unknown;
@@ -48,8 +48,6 @@ export interface CommitBody {
 export const UploadTypes = ['1', '2', '3', '4', '5', '6'] as const;
 
 const SAVES = new Set(['2', '4']);
-/** How long after a submission the same submission again counts as a resend of it. */
-const RESEND_WINDOW_MS = 10 * 60 * 1000;
 const HOMEWORK = new Set(['4', '5']);
 
 interface Homework {
@@ -138,7 +136,7 @@ export function storeUpload(store: Store, user: User, b: CommitBody, now = timeT
     // A submission whose groups this attempt already holds, finished with the same answers a short
     // while ago, was stored before (its reply lost, a second tap): the attempt stays as it is instead
     // of doubling. Practising again later with the same answers is a new attempt.
-    const since = timeText(new Date(new Date(now.replace(' ', 'T')).getTime() - RESEND_WINDOW_MS));
+    const since = resendSince(now);
     if (!isSave && exercise && uploads.every((u) => holdsSubmitted(store, exercise!.id, u.subject, u.vo, since)))
       return;
     // A finished practice is practised again in a new attempt. A finished homework part stays

@@ -6,7 +6,7 @@ import { gradeOf } from '../content.ts';
 import { ApiError, badRequest, Codes, forbidden, notFound, ok, pageFirst } from '../envelope.ts';
 import { studentStats } from '../stats.ts';
 import type { Id, Row, Store } from '../store.ts';
-import { timeFromMillis, timeText } from '../time.ts';
+import { resendSince, timeFromMillis, timeText } from '../time.ts';
 import { imageAddress } from './account.ts';
 import {
   absolute,
@@ -139,11 +139,14 @@ export function classRoutes({ store }: RouteContext) {
         if (!isTeacher(user)) throw forbidden('只有老师可以创建班级');
         const name = request.body.name.trim();
         if (!name) throw badRequest('请输入班级名称');
-        if (store.get('SELECT 1 FROM classes WHERE teacher_user_id = ? AND name = ?', user.id, name))
-          throw new ApiError(Codes.conflict, '已有同名的班级');
         const image = request.body.image ?? '';
         if (image && !isPictureAddress(image)) throw badRequest('班级图片地址无效');
         const now = timeText();
+        const same = store.get<ClassRow>('SELECT * FROM classes WHERE teacher_user_id = ? AND name = ?', user.id, name);
+        // The same class asked for again a short while after (its reply lost, a second tap) is the class made then.
+        if (same && same.image === image && same.create_time >= resendSince(now))
+          return { code: 0, message: '创建成功', obj: true, p: same.id, success: true };
+        if (same) throw new ApiError(Codes.conflict, '已有同名的班级');
         const { lastId } = store.run(
           'INSERT INTO classes (name, image, teacher_user_id, create_time, update_time) VALUES (?, ?, ?, ?, ?)',
           name,
@@ -164,10 +167,12 @@ export function classRoutes({ store }: RouteContext) {
         const c = classOf(store, toId(request.params.classId));
         const teacher = store.get<Row>('SELECT * FROM users WHERE id = ?', c.teacher_user_id)!;
         const { studentIds: ids, teacherUserId: _t, ...rest } = classJson(request, c);
-        const joined = sameId(c.teacher_user_id, user.id) || isMember(store, c.id, user.id);
+        const ownTeacher = sameId(c.teacher_user_id, user.id);
+        const joined = ownTeacher || isMember(store, c.id, user.id);
         return ok({
           ...rest,
-          studentIds: ids,
+          // Who is in the class is for its teacher: anybody else learns only whether they are.
+          ...(ownTeacher ? { studentIds: ids } : {}),
           teacherInfo: {
             id: teacher.id,
             username: teacher.username,

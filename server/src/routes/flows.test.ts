@@ -163,6 +163,19 @@ describe('what users change is stored and reaches the others', () => {
     });
     assert.equal(created.body.code, 0);
     const classId = created.body.p as number;
+    // Asked again a moment later (its reply lost), it is that class; with another picture it is another class of the same name.
+    const again = await s.call('POST', '/member/schoolClass/save', {
+      token: teacher,
+      body: { image: '', name: ' 兴趣班' },
+    });
+    assert.deepEqual([again.body.code, again.body.p], [0, classId]);
+    assert.equal(Number(s.store.value("SELECT COUNT(*) FROM classes WHERE name = '兴趣班'")), 1);
+    const otherPicture = { image: `larkspire/app/${SampleIds.teacher}/classPhoto1.jpg`, name: '兴趣班' };
+    assert.equal(
+      (await s.call('POST', '/member/schoolClass/save', { token: teacher, body: otherPicture })).body.code,
+      409,
+    );
+    s.store.run("UPDATE classes SET create_time = '2020-01-01 08:00:00' WHERE id = ?", classId);
     assert.equal(
       (await s.call('POST', '/member/schoolClass/save', { token: teacher, body: { image: '', name: '兴趣班' } })).body
         .code,
@@ -177,6 +190,7 @@ describe('what users change is stored and reaches the others', () => {
       token: student,
     });
     assert.equal((card.body.obj as Obj).isJoin, false);
+    assert.equal('studentIds' in (card.body.obj as Obj), false, 'an outsider does not get who is in the class');
     assert.equal(
       ((card.body.obj as Obj).teacherInfo as Obj).phone,
       '',
@@ -201,6 +215,11 @@ describe('what users change is stored and reaches the others', () => {
       token: student,
     });
     assert.equal((joinedCard.body.obj as Obj).isJoin, true);
+    assert.equal('studentIds' in (joinedCard.body.obj as Obj), false, 'a member does not get who else is in it');
+    const ownCard = await s.call('GET', `/member/schoolClass/detail/${classId}?isTeacher=true&isJoin=true`, {
+      token: teacher,
+    });
+    assert.deepEqual((ownCard.body.obj as Obj).studentIds, [SampleIds.student]);
     assert.equal(((joinedCard.body.obj as Obj).teacherInfo as Obj).phone, TEACHER_PHONE);
     const mine = (
       await s.call('POST', '/member/schoolClass/selectList', {

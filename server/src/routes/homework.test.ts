@@ -301,3 +301,45 @@ describe('a finished homework part sent again', () => {
     );
   });
 });
+
+describe('a release sent again', () => {
+  let s: TestServer;
+  let teacher: string;
+  before(async () => {
+    s = await testServer();
+    teacher = await s.login(TEACHER_PHONE);
+  });
+  after(() => s.close());
+
+  const release = async (body: Record<string, Json>) => {
+    const reply = await s.call('POST', '/question/operation/submitOperation', { token: teacher, body });
+    assert.equal(reply.body.code, 0, reply.raw);
+    return reply.body.p as number;
+  };
+  const stored = (name: string) => Number(s.store.value('SELECT COUNT(*) FROM operations WHERE name = ?', name));
+  const twoClasses = [
+    { schoolClassId: String(SampleIds.class), studentUserIds: [SampleIds.student] },
+    { schoolClassId: String(SampleIds.classSecond), studentUserIds: [SampleIds.otherClassStudent] },
+  ];
+
+  test('identical, a short while after: answered with the homework stored, which stands once', async () => {
+    const first = await release(paperReleaseBody('重发作业', twoClasses));
+    // The classes named in another order are the same release.
+    const again = await release(paperReleaseBody('重发作业', [...twoClasses].reverse()));
+    assert.equal(again, first);
+    assert.equal(stored('重发作业'), 1);
+    assert.equal(Number(s.store.value('SELECT COUNT(*) FROM operation_students WHERE operation_id = ?', first)), 2);
+  });
+
+  test('with other students, another deadline, or after the window: a homework of its own', async () => {
+    const first = await release(paperReleaseBody('周末作业', twoClasses));
+    const others = [
+      paperReleaseBody('周末作业', twoClasses.slice(0, 1)),
+      { ...paperReleaseBody('周末作业', twoClasses), deadline: '2099-06-02 20:00:00' },
+    ];
+    for (const body of others) assert.notEqual(await release(body), first);
+    s.store.run("UPDATE operations SET create_time = '2020-01-01 08:00:00' WHERE id = ?", first);
+    assert.notEqual(await release(paperReleaseBody('周末作业', twoClasses)), first);
+    assert.equal(stored('周末作业'), 4);
+  });
+});

@@ -16,7 +16,7 @@ import {
 } from '../records.ts';
 import type { Id, Row, Store } from '../store.ts';
 import { deadlinePassed, openHomework } from '../submission.ts';
-import { timeFromMillis, timeText } from '../time.ts';
+import { resendSince, timeFromMillis, timeText } from '../time.ts';
 import {
   absolute,
   body,
@@ -73,6 +73,48 @@ const operationCatalogues = (store: Store, operationId: Id) =>
       operationId,
     )
     .map((r) => r.catalogue_id);
+
+/** A release as it would be stored: its content in order and each student under the class named for them. */
+interface PlannedRelease {
+  teacherId: Id;
+  name: string;
+  paperType: number;
+  deadline: string;
+  catalogues: Id[];
+  students: { classId: Id; studentId: Id }[];
+}
+
+/**
+ * The homework stored since `since` that is this very release (the teacher's own, with the same
+ * name, kind, deadline, content and students), when there is one: sent again after its reply was
+ * lost, or tapped twice.
+ */
+function storedRelease(store: Store, planned: PlannedRelease, since: string): Id | undefined {
+  const key = (pairs: { classId: Id; studentId: Id }[]) =>
+    pairs
+      .map((p) => `${String(p.classId)}:${String(p.studentId)}`)
+      .sort()
+      .join(',');
+  const wanted = { catalogues: planned.catalogues.map(String).join(','), students: key(planned.students) };
+  const candidates = store.all<{ id: Id }>(
+    `SELECT id FROM operations WHERE teacher_id = ? AND name = ? AND paper_type = ? AND deadline = ? AND create_time >= ?
+     ORDER BY id DESC`,
+    planned.teacherId,
+    planned.name,
+    planned.paperType,
+    planned.deadline,
+    since,
+  );
+  return candidates.find(({ id }) => {
+    const students = store.all<{ classId: Id; studentId: Id }>(
+      'SELECT class_id AS classId, student_user_id AS studentId FROM operation_students WHERE operation_id = ?',
+      id,
+    );
+    return (
+      operationCatalogues(store, id).map(String).join(',') === wanted.catalogues && key(students) === wanted.students
+    );
+  })?.id;
+}
 
 const paperCatalogues = (store: Store, paperId: Id) =>
   store
@@ -413,6 +455,22 @@ export function homeworkRoutes({ store }: RouteContext) {
           }
         }
         const now = timeText();
+        const resent = storedRelease(
+          store,
+          {
+            teacherId: user.id,
+            name,
+            paperType: b.paperType,
+            deadline: b.deadline,
+            catalogues,
+            students: [...classes.values()].flatMap(({ classId, students }) =>
+              students.map((studentId) => ({ classId, studentId })),
+            ),
+          },
+          resendSince(now),
+        );
+        // The students already have this homework: the teacher hears it went out, and it is not stored twice.
+        if (resent !== undefined) return { code: 0, message: '作业布置成功', obj: true, p: resent, success: true };
         const operationId = store.tx(() => {
           const { lastId } = store.run(
             'INSERT INTO operations (teacher_id, name, paper_type, deadline, create_time) VALUES (?, ?, ?, ?, ?)',

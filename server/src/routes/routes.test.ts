@@ -170,6 +170,22 @@ interface Case {
 const first = (o: Json) => (o as Json[])[0];
 const records = (o: Json) => ((o as Obj).records as Json[])[0];
 
+/** What a class's card holds for anybody who has its id. */
+const CLASS_CARD_KEYS = [
+  'id',
+  'name',
+  'image',
+  'studentSize',
+  'status',
+  'isDelete',
+  'createUser',
+  'createTime',
+  'updateUser',
+  'updateTime',
+  'teacherInfo',
+  'isJoin',
+];
+
 const cases = (): Case[] => [
   {
     name: 'dictionary',
@@ -793,25 +809,18 @@ const cases = (): Case[] => [
     keys: ['linkUrl', 'version', 'publishDate', 'description', 'forceUpdate', 'apkSize', 'isUpdate'],
   },
   {
-    name: 'class card',
+    name: 'class card, for a member',
     as: 'student',
     method: 'GET',
     url: `/member/schoolClass/detail/${SampleIds.class}?isTeacher=true&isJoin=false`,
-    keys: [
-      'id',
-      'name',
-      'image',
-      'studentSize',
-      'status',
-      'isDelete',
-      'createUser',
-      'createTime',
-      'updateUser',
-      'updateTime',
-      'studentIds',
-      'teacherInfo',
-      'isJoin',
-    ],
+    keys: CLASS_CARD_KEYS,
+  },
+  {
+    name: 'class card, for its teacher, with who is in it',
+    as: 'teacher',
+    method: 'GET',
+    url: `/member/schoolClass/detail/${SampleIds.class}?isTeacher=true&isJoin=true`,
+    keys: [...CLASS_CARD_KEYS, 'studentIds'],
   },
   { name: 'work to correct', as: 'teacher', method: 'POST', url: '/', body: { test: 2 } },
   { name: 'deregistration', as: 'none', method: 'DELETE', url: '/member/user/removeInfo' },
