@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '#/platform/screen/ScreenUtil';
@@ -67,18 +67,35 @@ export interface PillArea {
 const PILL_HEIGHT = 36;
 /** Collapsed: the picture and its padding. */
 const COLLAPSED_WIDTH = 36;
+/** The pill keeps the screen's side margin, open or closed. */
+const SIDE_MARGIN = 14;
+/** Where a new tab puts the pill: this far above the tab's bottom. */
+const BOTTOM_OFFSET = 24;
+/** The room a list leaves below its last card, so the pill at its place covers none of it. */
+export const PILL_CLEARANCE = PILL_HEIGHT + BOTTOM_OFFSET + 12;
 
 /**
  * The floating "新建班级" pill: a tap opens or closes its label, a tap on the open label runs
  * `onCreate`, and a drag carries the pill anywhere over the tab, where it stays when let go. A new
  * tab starts it collapsed at the right edge near the bottom, clear of the class code (a code half
- * covered by the pill no longer scans); an open label is kept within the tab.
+ * covered by the pill no longer scans); the pill, open or closed, keeps the side margins, its label
+ * growing towards the left where the margin stops it, and stays shown until it has closed.
  */
 export function AddClassPill({ area, onCreate }: { area: PillArea; onCreate: () => void }) {
   const [expanded, setExpanded] = useState(false);
   const [width] = useState(() => new Animated.Value(0));
+  // The label's width as it slides, so the pill grows and shrinks about the margin it keeps.
+  const [labelWidth, setLabelWidth] = useState(0);
+  useEffect(() => {
+    const id = width.addListener(({ value }) => setLabelWidth(value));
+    return () => width.removeListener(id);
+  }, [width]);
   const [drag] = useState(
-    () => new PillDrag({ x: area.width - w(COLLAPSED_WIDTH + 14), y: area.height - w(PILL_HEIGHT + 24) }),
+    () =>
+      new PillDrag({
+        x: area.width - w(COLLAPSED_WIDTH + SIDE_MARGIN),
+        y: area.height - w(PILL_HEIGHT + BOTTOM_OFFSET),
+      }),
   );
   const [offset, setOffset] = useState<Point>(drag.rest);
   const [dragAt, setDragAt] = useState<Point | null>(null);
@@ -96,7 +113,8 @@ export function AddClassPill({ area, onCreate }: { area: PillArea; onCreate: () 
 
   // The pill itself answers every touch: a short one is a tap of the part under the finger, a
   // longer move a drag. Its buttons take no pointer of their own (they would keep the gesture
-  // from the pill) and stay for keyboards and screen readers.
+  // from the pill) and stay for keyboards and screen readers. The end of a touch is the pill's
+  // alone: a browser would otherwise click whatever lies under the finger once the pill has moved.
   const handlers = {
     onStartShouldSetResponder: () => true,
     onResponderTerminationRequest: () => false,
@@ -106,6 +124,7 @@ export function AddClassPill({ area, onCreate }: { area: PillArea; onCreate: () 
       if (at) setDragAt(at);
     },
     onResponderRelease: (event: GestureResponderEvent) => {
+      event.preventDefault();
       const { pageX, pageY, locationX } = event.nativeEvent;
       const rest = drag.release(pageX, pageY);
       if (rest) {
@@ -118,9 +137,10 @@ export function AddClassPill({ area, onCreate }: { area: PillArea; onCreate: () 
   };
 
   const spot = dragAt ?? offset;
-  const pillWidth = w(COLLAPSED_WIDTH) + (expanded ? w(LABEL_WIDTH) : 0);
+  const pillWidth = w(COLLAPSED_WIDTH) + labelWidth;
+  const margin = w(SIDE_MARGIN);
   const at = {
-    x: Math.max(0, Math.min(spot.x, area.width - pillWidth)),
+    x: Math.max(margin, Math.min(spot.x, area.width - margin - pillWidth)),
     y: Math.max(0, Math.min(spot.y, area.height - w(PILL_HEIGHT))),
   };
   return (
@@ -143,7 +163,7 @@ export function AddClassPill({ area, onCreate }: { area: PillArea; onCreate: () 
           <PlusDisc />
         </Pressable>
         <Animated.View style={{ width, overflow: 'hidden' }}>
-          {expanded ? (
+          {expanded || labelWidth > 0 ? (
             <Pressable
               onPress={onCreate}
               accessibilityRole="button"

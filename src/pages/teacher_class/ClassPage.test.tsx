@@ -8,6 +8,7 @@ import type { JsonObject } from '#/platform/json/LosslessJson';
 import { Get } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { w } from '#/platform/screen/ScreenUtil';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { ClassPage } from './ClassPage';
@@ -32,15 +33,31 @@ async function open() {
   await settle();
 }
 
-/** A touch of the pill at `locationX` (its picture is at the start, its label past it), moved by `by` before it ends. */
-async function touchPill(locationX: number, by = { x: 0, y: 0 }) {
+/** Whether the end of the last touch was kept from reaching what lies under the pill. */
+let touchEndKept: jest.Mock;
+
+/**
+ * A touch of the pill at `locationX` (its picture is at the start, its label past it), moved by
+ * `by` before it ends; then `waitMs` pass (by default the label's 200 ms slide runs to its end).
+ */
+async function touchPill(locationX: number, by = { x: 0, y: 0 }, waitMs = 250) {
   const pill = screen.getByTestId('add-class-pill');
-  const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y, locationX } });
+  touchEndKept = jest.fn();
+  const at = (x: number, y: number) => ({
+    nativeEvent: { pageX: x, pageY: y, locationX },
+    preventDefault: touchEndKept,
+  });
   await fireEvent(pill, 'responderGrant', at(200, 300));
   if (by.x || by.y) await fireEvent(pill, 'responderMove', at(200 + by.x, 300 + by.y));
   await fireEvent(pill, 'responderRelease', at(200 + by.x, 300 + by.y));
-  // The label's 200 ms slide runs to its end.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, waitMs)));
+}
+
+/** Where the pill stands and how wide it is. */
+function pillBox() {
+  const pill = screen.getByTestId('add-class-pill');
+  const style = Object.assign({}, ...[pill.props.style].flat(3)) as { left: number; top: number };
+  return { left: style.left, top: style.top };
 }
 
 beforeAll(async () => {
@@ -110,19 +127,34 @@ test('the pill opens its label, and a created class reloads the tabs; going back
   expect(getList).toHaveBeenCalledTimes(2);
   expect(screen.getByRole('tab', { name: A.name })).toBeTruthy();
 
-  // The pill stays open after a creation; a tap on its picture closes it.
-  await touchPill(10);
+  // The pill stays open after a creation; a tap on its picture closes it, the label shown until it has slid shut.
+  await touchPill(10, undefined, 0);
+  expect(screen.getByText('新建班级')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   expect(screen.queryByRole('button', { name: '新建班级' })).toBeNull();
+});
+
+test('every tap ends on the pill alone, and the pill keeps the side margin open or closed', async () => {
+  answerLists([]);
+  await open();
+  const closed = pillBox();
+  await touchPill(10);
+  expect(touchEndKept).toHaveBeenCalled();
+  const opened = pillBox();
+  const [label, picture, margin] = [w(68), w(36), w(14)];
+  // Open at the right margin, the label grows to the left by its own width.
+  expect(closed.left - opened.left).toBeCloseTo(label, 0);
+  expect(opened.left + picture + label).toBeCloseTo(375 - margin, 0);
+  await touchPill(10, { x: 300, y: 0 });
+  expect(pillBox().left).toBeCloseTo(375 - margin - picture - label, 0);
+  await touchPill(10, { x: -600, y: 0 });
+  expect(pillBox().left).toBe(margin);
 });
 
 test('the pill stays where a drag lets go of it, and a drag is no tap', async () => {
   answerLists([]);
   await open();
-  const place = () => {
-    const style = [screen.getByTestId('add-class-pill').props.style].flat(3) as { left?: number; top?: number }[];
-    const merged = Object.assign({}, ...style) as { left: number; top: number };
-    return [merged.left, merged.top];
-  };
+  const place = () => [pillBox().left, pillBox().top];
   const [left, top] = place();
   await touchPill(10, { x: -120, y: -200 });
   expect(place()).toEqual([left - 120, top - 200]);

@@ -115,10 +115,11 @@ test('before any summary: "--" figures, and the class card and list open with th
   expect(toNamed).toHaveBeenLastCalledWith('/teacher_student', { arguments: { studentId: 10001 } });
 });
 
-test('a class without students shows the empty desk', async () => {
+test('a class without students says so, as its student list does', async () => {
   jest.spyOn(ClassRepository.prototype, 'getMyClassTop').mockResolvedValue(top({ id: 2001 }));
   jest.spyOn(ClassRepository.prototype, 'getMyClassBottom').mockResolvedValue(students([]));
   await render(<ClassHomePage classId={CLASS} />);
   await settle();
-  expect(screen.getByLabelText('暂无学生')).toBeTruthy();
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(screen.getByText('快去邀请学生加入吧')).toBeTruthy();
 });

@@ -10,9 +10,11 @@ import { softCard } from '#/widgets/common/SoftCard';
 import { BackArrowIcon } from '#/widgets/icons/AppIcons';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 
+import { PILL_CLEARANCE } from '../AddClassPill';
+
 import { classStatusText, figure } from '../ClassFigures';
 import { ClassHomeLogic, GET_MY_CLASS_HOME_TOP } from './ClassHomeLogic';
-import { StudentCard } from './StudentCard';
+import { NO_STUDENTS, StudentCard } from './StudentCard';
 
 export const CLASS_CARD_ROUTE = '/QRViewPageNextClass';
 export const STUDENT_LIST_ROUTE = '/StudentListPage';
@@ -89,16 +91,6 @@ function Header({ logic }: { logic: ClassHomeLogic }) {
   );
 }
 
-/** A drawn "no students yet" picture: an empty desk. */
-function NoStudents() {
-  return (
-    <View style={[styles.none, { paddingVertical: w(24) }]} accessibilityLabel="暂无学生">
-      <View style={[styles.desk, { width: w(120), height: w(70), borderRadius: w(10) }]} />
-      <View style={[styles.deskLeg, { width: w(90), height: w(8), borderRadius: w(4), marginTop: w(6) }]} />
-    </View>
-  );
-}
-
 /**
  * The home of one class inside the class tab: its summary with the class code, the way to its
  * card and to the whole student list, and its first ten students. A pull-down renews both.
@@ -114,8 +106,8 @@ export function ClassHomePage({ classId }: { classId: string }) {
       controller={logic.students}
       header={<Header logic={logic} />}
       renderRow={(record) => <StudentCard record={record} />}
-      empty={<NoStudents />}
-      contentContainerStyle={{ paddingHorizontal: w(14), paddingTop: w(8), paddingBottom: w(24) }}
+      empty={NO_STUDENTS}
+      contentContainerStyle={{ paddingHorizontal: w(14), paddingTop: w(8), paddingBottom: w(PILL_CLEARANCE) }}
       testID={`class-home-${classId}`}
     />
   );
@@ -135,7 +127,4 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { color: '#353E4D', fontWeight: '700' },
   arrow: { transform: [{ rotate: '180deg' }] },
-  none: { alignItems: 'center' },
-  desk: { backgroundColor: '#FCE3CF' },
-  deskLeg: { backgroundColor: '#F5C9A6' },
 });

@@ -4,6 +4,7 @@ import type { ClassBottomInfoRecords } from '#/entity/ClassBottomInfo';
 import { NetImage } from '#/pages/index/NetImage';
 import { sp, w } from '#/platform/screen/ScreenUtil';
 import { RouterUtil } from '#/routes/RouterUtil';
+import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { softCard } from '#/widgets/common/SoftCard';
 
 import { avatarAddress, figure, idText } from '../ClassFigures';
@@ -18,6 +19,9 @@ function Line({ label, value }: { label: string; value: string }) {
     </Text>
   );
 }
+
+/** A class without students, in the class home and the student list. */
+export const NO_STUDENTS = <PlaceholderPage title="暂无数据" topMargin={0} subtitle="快去邀请学生加入吧" />;
 
 /** One student with their figures, in the class home and the student list; a tap opens the student. */
 export function StudentCard({ record }: { record: ClassBottomInfoRecords }) {

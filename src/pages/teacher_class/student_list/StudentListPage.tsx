@@ -6,10 +6,9 @@ import { isClassId } from '#/pages/scan/classId';
 import { Get } from '#/platform/registry/Get';
 import { w } from '#/platform/screen/ScreenUtil';
 import type { PageProps } from '#/routes/AppPages';
-import { PlaceholderPage } from '#/widgets/common/PlaceholderPage';
 import { PagedList } from '#/widgets/paged_list/PagedList';
 
-import { StudentCard } from '../class_home/StudentCard';
+import { NO_STUDENTS, StudentCard } from '../class_home/StudentCard';
 import { Student_listLogic } from './Student_listLogic';
 
 /** The class id the page was opened with, when it is one. */
@@ -37,8 +36,6 @@ export class StudentListPageState extends BasePageState {
   }
 }
 
-const EMPTY = <PlaceholderPage title="暂无数据" topMargin={0} subtitle="快去邀请学生加入吧" />;
-
 /** "/StudentListPage" {classId}: every student of the class, ten a page. */
 export function StudentListPage({ arguments: args }: PageProps) {
   const state = useBasePageState(() => new StudentListPageState(classIdOf(args)));
@@ -49,12 +46,12 @@ export function StudentListPage({ arguments: args }: PageProps) {
         <PagedList
           controller={state.logic.list}
           renderRow={(record) => <StudentCard record={record} />}
-          empty={EMPTY}
+          empty={NO_STUDENTS}
           contentContainerStyle={{ padding: w(14), flexGrow: 1 }}
           testID="student-list"
         />
       ) : (
-        EMPTY
+        NO_STUDENTS
       )}
     </View>
   );
