@@ -50,7 +50,7 @@ async function touchPill(locationX: number, by = { x: 0, y: 0 }, waitMs = 250) {
   await fireEvent(pill, 'responderGrant', at(200, 300));
   if (by.x || by.y) await fireEvent(pill, 'responderMove', at(200 + by.x, 300 + by.y));
   await fireEvent(pill, 'responderRelease', at(200 + by.x, 300 + by.y));
-  await act(() => new Promise((resolve) => setTimeout(resolve, waitMs)));
+  if (waitMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, waitMs)));
 }
 
 /** Where the pill stands and how wide it is. */
@@ -128,10 +128,16 @@ test('the pill opens its label, and a created class reloads the tabs; going back
   expect(screen.getByRole('tab', { name: A.name })).toBeTruthy();
 
   // The pill stays open after a creation; a tap on its picture closes it, the label shown until it has slid shut.
-  await touchPill(10, undefined, 0);
-  expect(screen.getByText('新建班级')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-  expect(screen.queryByRole('button', { name: '新建班级' })).toBeNull();
+  jest.useFakeTimers();
+  try {
+    await touchPill(10, undefined, 0);
+    await act(() => jest.advanceTimersByTime(150));
+    expect(screen.getByText('新建班级')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(150));
+    expect(screen.queryByRole('button', { name: '新建班级' })).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('every tap ends on the pill alone, and the pill keeps the side margin open or closed', async () => {

@@ -34,8 +34,9 @@ export function fromParts(parts: MomentParts): Date {
   return new Date(parts.year, parts.month - 1, day, parts.hour, parts.minute, parts.second);
 }
 
-export const clampMoment = (moment: Date, minimum: Date, maximum: Date): Date =>
-  moment < minimum ? new Date(minimum) : moment > maximum ? new Date(maximum) : moment;
+/** The moment brought within the range; without a latest moment only the earliest binds. */
+export const clampMoment = (moment: Date, minimum: Date, maximum?: Date): Date =>
+  moment < minimum ? new Date(minimum) : maximum && moment > maximum ? new Date(maximum) : moment;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -53,11 +54,17 @@ export function confirmPicked(moment: Date, onConfirm: (moment: Date) => void): 
 /** The picker sheet's name: its title, or what it is for when it has none. */
 export const dialogName = (title: string | undefined): string => (title ? title : '选择时间');
 
+/** A picker of the day and time of day, or of the day alone (year, month and day). */
+export type PickerMode = 'dateTime' | 'date';
+
 export interface DateTimePickerProps {
   /** Where the picker opens (kept within the range). */
   initial: Date;
   minimum: Date;
-  maximum: Date;
+  /** The latest moment offered; none sets no latest date. */
+  maximum?: Date;
+  /** 'dateTime' unless given. */
+  mode?: PickerMode;
   title?: string;
   onConfirm: (moment: Date) => void;
   onCancel: () => void;

@@ -1,6 +1,6 @@
 /**
- * iOS: the platform's date-and-time wheels in a sheet with "取消" and "确定". The platform's wheels
- * stop at the minute, so the seconds of a picked moment are 0.
+ * iOS: the platform's date-and-time wheels (or date wheels alone) in a sheet with "取消" and "确定".
+ * The platform's wheels stop at the minute, so the seconds of a picked moment are 0.
  *
  *   {open ? <DateTimePicker initial={new Date()} minimum={min} maximum={max}
  *              onConfirm={(moment) => ...} onCancel={() => setOpen(false)} /> : null}
@@ -17,7 +17,15 @@ import { PickerBar, pickerStyles as styles } from './PickerBar';
 
 export type { DateTimePickerProps } from './DatePickerParts';
 
-export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, onCancel }: DateTimePickerProps) {
+export function DateTimePicker({
+  initial,
+  minimum,
+  maximum,
+  mode = 'dateTime',
+  title,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
   const [moment, setMoment] = useState(() => clampMoment(initial, minimum, maximum));
   return (
     <ModalDialog label={dialogName(title)} onClose={onCancel} placement="bottom" animationType="slide">
@@ -33,7 +41,7 @@ export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, on
         />
         <RNDateTimePicker
           value={moment}
-          mode="datetime"
+          mode={mode === 'date' ? 'date' : 'datetime'}
           display="spinner"
           locale="zh-CN"
           minimumDate={minimum}

@@ -1,7 +1,7 @@
 /**
  * The browser: the platform picker renders nothing here, so the sheet holds six columns of our own
- * (年 月 日 over 时 分 秒), each a native select, which a keyboard, a mouse and a screen reader all work.
- * A moment outside the range is brought back to its nearest end.
+ * (年 月 日 over 时 分 秒, or 年 月 日 alone), each a native select, which a keyboard, a mouse and a
+ * screen reader all work. A moment outside the range is brought back to its nearest end.
  */
 import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -26,10 +26,13 @@ export type { DateTimePickerProps } from './DatePickerParts';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-function choices(part: keyof MomentParts, parts: MomentParts, minimum: Date, maximum: Date): number[] {
+/** A select has to end somewhere: without a latest date it offers the years up to this one. */
+const OPEN_END_YEAR = 2100;
+
+function choices(part: keyof MomentParts, parts: MomentParts, minimum: Date, maximum: Date | undefined): number[] {
   switch (part) {
     case 'year':
-      return range(minimum.getFullYear(), maximum.getFullYear());
+      return range(minimum.getFullYear(), maximum?.getFullYear() ?? Math.max(OPEN_END_YEAR, parts.year));
     case 'month':
       return range(1, 12);
     case 'day':
@@ -51,7 +54,15 @@ const selectStyle = {
   color: '#353E4D',
 };
 
-export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, onCancel }: DateTimePickerProps) {
+export function DateTimePicker({
+  initial,
+  minimum,
+  maximum,
+  mode = 'dateTime',
+  title,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
   const [moment, setMoment] = useState(() => clampMoment(initial, minimum, maximum));
   const parts = partsOf(moment);
   const change = (part: keyof MomentParts, value: number) =>
@@ -60,7 +71,7 @@ export function DateTimePicker({ initial, minimum, maximum, title, onConfirm, on
     <ModalDialog label={dialogName(title)} onClose={onCancel} placement="bottom">
       <View style={[pickerStyles.sheet, { paddingBottom: w(24) }]}>
         <PickerBar title={title} onCancel={onCancel} onConfirm={() => confirmPicked(moment, onConfirm)} />
-        {[COLUMNS.slice(0, 3), COLUMNS.slice(3)].map((row) => (
+        {(mode === 'date' ? [COLUMNS.slice(0, 3)] : [COLUMNS.slice(0, 3), COLUMNS.slice(3)]).map((row) => (
           <View key={row[0].part} style={[styles.columns, { paddingHorizontal: w(24), paddingTop: w(16) }]}>
             {row.map(({ part, unit }) => (
               <View key={part} style={styles.column}>

@@ -13,22 +13,28 @@ import type { DateTimePickerProps } from '#/widgets/date_picker/DatePickerParts'
 
 import { LEARNING_REPORT_CACHE } from './Learning_reportLogic';
 import { LearningReportPage } from './LearningReportPage';
-import { rangeLabel, START_AFTER_END } from './ReportRange';
+import { START_AFTER_END } from './ReportRange';
 
 /** The day the user picks in the next picker that opens. */
 let mockPicked: Date;
+/** What the last picker was opened with. */
+let mockOpened: DateTimePickerProps | undefined;
 jest.mock('#/widgets/date_picker/DateTimePicker', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    DateTimePicker: ({ title, onConfirm }: DateTimePickerProps) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title ?? ''}确定`}
-        onPress={() => onConfirm(mockPicked)}
-      >
-        <Text>确定</Text>
-      </Pressable>
-    ),
+    DateTimePicker: (props: DateTimePickerProps) => {
+      const { title, onConfirm } = props;
+      mockOpened = props;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${title ?? ''}确定`}
+          onPress={() => onConfirm(mockPicked)}
+        >
+          <Text>确定</Text>
+        </Pressable>
+      );
+    },
   };
 });
 
@@ -164,18 +170,28 @@ test.each([
   expect(screen.getByText('暂无数据')).toBeTruthy();
 });
 
-test('a cached grid is shown only for the range it was fetched for', async () => {
+test("the student's one cached grid is shown only for the range it was fetched for", async () => {
   const month = { start: new Date(2023, 1, 3).getTime(), end: new Date(2023, 2, 5, 23, 59, 59).getTime() };
   const week = { start: new Date(2023, 1, 27).getTime(), end: month.end };
-  JsonCacheManageUtils.saveCacheData(LEARNING_REPORT_CACHE, reply([tile('写作', 7)]).toJson(), {
-    labelId: rangeLabel(String(ID), week),
-  });
+  JsonCacheManageUtils.saveCacheData(
+    LEARNING_REPORT_CACHE,
+    { ...week, reply: reply([tile('写作', 7)]).toJson() },
+    { labelId: String(ID) },
+  );
   await render(<LearningReportPage arguments={record()} />);
   await settle();
   expect(screen.queryByLabelText('写作 7m')).toBeNull();
   await pick('开始日期', new Date(2023, 1, 27));
   expect(screen.getByLabelText('写作 7m')).toBeTruthy();
-  SpUtil.remove(JsonCacheManageUtils.makeKey(LEARNING_REPORT_CACHE, rangeLabel(String(ID), week)));
+  SpUtil.remove(JsonCacheManageUtils.makeKey(LEARNING_REPORT_CACHE, String(ID)));
+});
+
+test('a picker of the day alone opens at today, from 2020-02-10 to the end of 2100', async () => {
+  await render(<LearningReportPage arguments={record()} />);
+  await settle();
+  await fireEvent.press(screen.getByRole('button', { name: '开始日期 2023年2月3日' }));
+  expect(mockOpened).toMatchObject({ mode: 'date', initial: NOW, minimum: new Date(2020, 1, 10) });
+  expect(mockOpened?.maximum?.getFullYear()).toBe(2100);
 });
 
 test('opened without a student record it leaves and asks nothing', async () => {

@@ -129,7 +129,6 @@ export function LearningReportPage({ arguments: args }: PageProps) {
   const region = useRef<View>(null);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   if (!state.record) return <View style={styles.page} />;
-  const range = state.range.value;
   return (
     <View style={styles.page}>
       <CaptureRegion ref={region} style={styles.page} testID="report-picture">
@@ -154,7 +153,8 @@ export function LearningReportPage({ arguments: args }: PageProps) {
       </CaptureRegion>
       {picking ? (
         <DateTimePicker
-          initial={new Date(picking === 'start' ? range.start : range.end)}
+          initial={new Date()}
+          mode="date"
           minimum={FIRST_DAY}
           maximum={LAST_DAY}
           title={picking === 'start' ? '开始日期' : '结束日期'}

@@ -1,10 +1,10 @@
 import { StudentTimeStatistics, type StudentTimeStatisticsObj } from '#/entity/StudentTimeStatistics';
 import { ClassRepository } from '#/pages/mine/ClassRepository';
 import { GetxController } from '#/platform/registry/Get';
-import { firstPageCache } from '#/widgets/paged_list/PagedListCache';
+import { rangedFirstPageCache } from '#/utils/RangedFirstPageCache';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
-import { rangeLabel, type ReportRange } from './ReportRange';
+import type { ReportRange } from './ReportRange';
 
 export const LEARNING_REPORT_CACHE = 530;
 
@@ -17,8 +17,9 @@ export const reportBody = (studentId: string, range: ReportRange) => ({
 
 /**
  * One student's study time per question category, for the range on show. The tiles are a list
- * keyed by the range: a reply for a range the user has already left changes nothing, and each
- * range keeps its own cached copy, so a cached grid is always the grid of the range it is shown for.
+ * keyed by the range: a reply for a range the user has already left changes nothing, and the
+ * student's one cached copy remembers its range, so a cached grid is always the grid of the range
+ * it is shown for.
  */
 export class Learning_reportLogic extends GetxController {
   readonly tiles: PagedListController<StudentTimeStatisticsObj, ReportRange>;
@@ -29,9 +30,9 @@ export class Learning_reportLogic extends GetxController {
     readonly repository: ClassRepository = new ClassRepository(),
   ) {
     super();
-    const cache = firstPageCache({
+    const cache = rangedFirstPageCache({
       cacheType: LEARNING_REPORT_CACHE,
-      label: (key: ReportRange) => rangeLabel(studentId, key),
+      label: studentId,
       read: StudentTimeStatistics.fromJson,
       // A reply without a list has no tiles for the range.
       rowsOf: (reply: StudentTimeStatistics) => reply.obj,

@@ -48,6 +48,3 @@ export function withEnd(range: ReportRange, day: Date): ReportRange | null {
   const end = endOfDay(day);
   return end < range.start ? null : { start: range.start, end };
 }
-
-/** The cache label of one student's report over one range. */
-export const rangeLabel = (studentId: string, range: ReportRange): string => `${studentId}:${range.start}-${range.end}`;

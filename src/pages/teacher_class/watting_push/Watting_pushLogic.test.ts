@@ -1,6 +1,6 @@
 import { StudentWorkListResponse, StudentWorkListResponseRecords } from '#/entity/StudentWorkListResponse';
 import type { ClassRepository } from '#/pages/mine/ClassRepository';
-import type { JsonObject } from '#/platform/json/LosslessJson';
+import { type JsonObject, parseJson } from '#/platform/json/LosslessJson';
 import { ToastService } from '#/platform/toast/ToastService';
 import { ReplyError } from '#/repository/RepositoryCall';
 import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
@@ -91,16 +91,16 @@ describe('the list of one kind', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  test('a new range asks its own first page, and each range keeps its own cached page', async () => {
+  test('a new range asks its own first page, kept in the one entry of the kind and student with its range', async () => {
     const logic = make();
     await logic.list.start();
     logic.pickStart(new Date(2024, 2, 1, 15, 0));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(bodies[1]).toMatchObject({ start: startOfDay(new Date(2024, 2, 1)), end: endOfDay(NOW) });
-    const first = defaultRange(NOW);
-    const label = (start: number) => `1${STUDENT}:${start}-${first.end}`;
-    expect(SpUtil.getString(JsonCacheManageUtils.makeKey(531, label(first.start)))).not.toBe('');
-    expect(SpUtil.getString(JsonCacheManageUtils.makeKey(531, label(startOfDay(new Date(2024, 2, 1)))))).not.toBe('');
+    const picked = { start: startOfDay(new Date(2024, 2, 1)), end: endOfDay(NOW) };
+    expect(bodies[1]).toMatchObject(picked);
+    const kept = SpUtil.getKeys().filter((key) => key.startsWith('cache:531:'));
+    expect(kept).toEqual([JsonCacheManageUtils.makeKey(531, `1${STUDENT}`)]);
+    expect(parseJson(SpUtil.getString(kept[0]))).toMatchObject(picked);
   });
 
   test('a failed first page closes the overlay and keeps nothing', async () => {

@@ -2,7 +2,7 @@ import { StudentWorkListResponse, type StudentWorkListResponseRecords } from '#/
 import { ClassRepository } from '#/pages/mine/ClassRepository';
 import { GetxController } from '#/platform/registry/Get';
 import { ToastService } from '#/platform/toast/ToastService';
-import { firstPageCache } from '#/widgets/paged_list/PagedListCache';
+import { rangedFirstPageCache } from '#/utils/RangedFirstPageCache';
 import { type LoadingOverlay, PagedListController } from '#/widgets/paged_list/PagedListController';
 
 import { defaultRange, withEnd, withStart, type WorkRange } from './WorkRange';
@@ -16,8 +16,8 @@ export type WorkType = 1 | 2 | 3;
 
 /**
  * One student's homework of one kind within a date range, ten a page. Each tab of the student
- * detail owns one, so the tabs never share rows or paging. The cached first page is kept per kind,
- * student and range, so another range never shows this one's rows.
+ * detail owns one, so the tabs never share rows or paging. The cached first page is kept per kind
+ * and student, with the range it was read for: another range never shows this one's rows.
  */
 export class Watting_pushLogic extends GetxController {
   readonly list: PagedListController<StudentWorkListResponseRecords, WorkRange>;
@@ -30,9 +30,9 @@ export class Watting_pushLogic extends GetxController {
     readonly repository: ClassRepository = new ClassRepository(),
   ) {
     super();
-    const cache = firstPageCache({
+    const cache = rangedFirstPageCache({
       cacheType: WORK_LIST_CACHE,
-      label: (range: WorkRange) => `${workType}${studentId}:${range.start}-${range.end}`,
+      label: `${workType}${studentId}`,
       read: StudentWorkListResponse.fromJson,
       rowsOf: (reply: StudentWorkListResponse) => reply.obj?.records,
     });

@@ -134,8 +134,8 @@ export function Watting_pushPage({ workType, studentId }: { workType: WorkType; 
       {picking ? (
         <DateTimePicker
           initial={initial}
+          mode="date"
           minimum={EARLIEST_DAY}
-          maximum={new Date(new Date().getFullYear() + 5, 11, 31)}
           title={picking === 'start' ? '开始日期' : '结束日期'}
           onConfirm={(day) => {
             setPicking(null);
