@@ -100,17 +100,23 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
   await form.getByRole('button', { name: '创建班级' }).click();
   await expect(page.getByText('班级名称不能为空！')).toBeVisible();
   await form.getByLabel('班级名称').fill(CLASS_NAME);
-  await form.getByRole('button', { name: '图片' }).click();
+  // The teacher's own name and phone, from the stored profile.
+  await expect(form.getByText('周明')).toBeVisible();
+  await expect(form.getByText(TEACHER.phone)).toBeVisible();
+  // The album opens straight from the box; the photo goes up whole.
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选取', { exact: true }).click();
+  await form.getByRole('button', { name: '从相册选择' }).click();
   await (
     await chooser
   ).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: png(80, 60, () => [240, 150, 60]) });
-  await expect(page.getByText('图片裁剪')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('图片裁剪')).toHaveCount(0);
+  await expect(form.getByTestId('class-photo')).toBeVisible();
   await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 15_000 });
   await saveScreen(page, 'create class form with a photo');
+  await form.getByRole('button', { name: '班级照片' }).click();
+  await expect(page.getByTestId('full-screen-image')).toBeVisible();
+  await saveScreen(page, 'class photo full screen');
+  await page.getByLabel('关闭图片').click();
+  await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
   await form.getByRole('button', { name: '创建班级' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -127,7 +133,7 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
   await tab.getByRole('tab', { name: CLASS_NAME }).click();
   const home = tab.getByTestId(`class-home-${created.id}`);
   await expect(home.getByLabel('班级二维码')).toBeVisible();
-  await expect(home.getByLabel('暂无学生')).toBeVisible();
+  await expect(home.getByText('快去邀请学生加入吧')).toBeVisible();
   await expect(home.getByText('0人')).toBeVisible();
   await saveScreen(page, 'new class home');
 
@@ -190,4 +196,61 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
   const history = page.getByTestId('route:/PractiseHistoryPage');
   await expect(history.getByRole('button', { name: /阅读.*%正确率$/ }).first()).toBeVisible();
   await saveScreen(page, 'student practice history');
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger tap on the pill over a class with students opens the new-class form, and nothing else', async ({
+    page,
+  }) => {
+    await signIn(page, localServer().baseURL, TEACHER);
+    await teacherHome(page).getByRole('tab', { name: '班级' }).click();
+    const tab = teacherHome(page);
+    const home = tab.getByTestId('class-home-2001');
+    await expect(home.getByRole('button', { name: /^学生 / }).first()).toBeVisible();
+    // Carried up over the student cards, the pill is where a tap could reach them.
+    const pill = tab.getByTestId('add-class-pill');
+    const from = (await pill.boundingBox())!;
+    await page.mouse.move(from.x + 10, from.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 10, from.y - 300, { steps: 8 });
+    await page.mouse.up();
+    const card = (await home
+      .getByRole('button', { name: /^学生 / })
+      .nth(1)
+      .boundingBox())!;
+    const closed = (await pill.boundingBox())!;
+    expect(closed.y).toBeGreaterThan(card.y - closed.height);
+    expect(closed.y).toBeLessThan(card.y + card.height);
+
+    await page.touchscreen.tap(closed.x + closed.width / 2, closed.y + closed.height / 2);
+    await expect.poll(async () => (await pill.boundingBox())?.width ?? 0).toBeGreaterThan(closed.width + 60);
+    const open = (await pill.boundingBox())!;
+    expect(open.x + open.width).toBeLessThanOrEqual(375 - 14 + 1);
+    await expect(page.getByTestId('route:/teacher_student')).toHaveCount(0);
+    await saveScreen(page, 'class tab with the pill open over the students');
+
+    await page.touchscreen.tap(open.x + open.width - 20, open.y + open.height / 2);
+    await expect(page.getByTestId('route:/Teacher_Class_Create')).toBeVisible();
+    await expect(page.getByTestId('route:/teacher_student')).toHaveCount(0);
+  });
+
+  test('the last student card of a class stays clear of the pill when the list is scrolled to its end', async ({
+    page,
+  }) => {
+    await signIn(page, localServer().baseURL, TEACHER);
+    await teacherHome(page).getByRole('tab', { name: '班级' }).click();
+    const tab = teacherHome(page);
+    const home = tab.getByTestId('class-home-2001');
+    const cards = home.getByRole('button', { name: /^学生 / });
+    await expect(cards.first()).toBeVisible();
+    const list = (await home.boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, 1000);
+    await expect.poll(() => home.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const last = (await cards.last().boundingBox())!;
+    const pill = (await tab.getByTestId('add-class-pill').boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(pill.y);
+  });
 });

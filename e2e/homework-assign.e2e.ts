@@ -1,9 +1,19 @@
 import { type Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answerListeningRows, ownServer, readDatabase, signIn, SUN_YUE, TEACHER, WANG_LE } from './studentRoadSteps';
+import {
+  answerListeningRows,
+  injectFault,
+  ownServer,
+  pickDeadline,
+  readDatabase,
+  signIn,
+  SUN_YUE,
+  TEACHER,
+  WANG_LE,
+} from './studentRoadSteps';
 
-const localServer = ownServer();
+const localServer = ownServer({ SERVER_FAULTS: 'on' });
 
 const CLASS_ONE = '七年级（1）班';
 const CLASS_TWO = '七年级（2）班';
@@ -43,7 +53,17 @@ function released(dataDir: string): Released {
   });
 }
 
-async function releaseHomework(page: Page): Promise<void> {
+/** The form's content rows, by their buttons: whether each takes a tap. */
+async function contentRowsEnabled(page: Page): Promise<boolean[]> {
+  return Promise.all(
+    ['选择习题', '选择期刊', '选择试卷', '选择历史作业'].map((name) =>
+      form(page).getByRole('button', { name }).isEnabled(),
+    ),
+  );
+}
+
+/** The form filled in: the homework's name, a student of each class, a deadline and the library paper. */
+async function fillForm(page: Page): Promise<void> {
   const home = page.getByTestId('route:/teacher_home');
   await home.getByRole('button', { name: '布置作业' }).click();
   await expect(form(page)).toBeVisible();
@@ -61,9 +81,7 @@ async function releaseHomework(page: Page): Promise<void> {
   await chooser.getByRole('button', { name: '完成' }).click();
   await expect(form(page).getByText(`已选学生（2）人`)).toBeVisible();
 
-  await form(page).getByRole('button', { name: '选择作业截止时间' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(form(page).getByRole('button', { name: /^作业截止时间 \d{4}-/ })).toBeVisible();
+  await pickDeadline(page);
 
   await form(page).getByRole('button', { name: '选择试卷' }).click();
   const library = page.getByTestId('route:/ChooseExamPaperPage');
@@ -73,15 +91,34 @@ async function releaseHomework(page: Page): Promise<void> {
   await expect(preview.getByRole('button', { name: '布置作业' })).toBeHidden();
   await saveScreen(page, 'teacher-preview');
   await preview.getByLabel('返回').click();
-  await library.getByRole('checkbox', { name: `选择 ${PAPER}` }).click();
-  await library.getByRole('checkbox', { name: `选择 ${PAPER}` }).click();
+  const paper = library.getByRole('checkbox', { name: `选择 ${PAPER}` });
+  await paper.click();
   await saveScreen(page, 'paper-library');
-  await expect(library.getByRole('checkbox', { name: `选择 ${PAPER}` })).toBeChecked();
+  await expect(paper).toBeChecked();
   await library.getByRole('button', { name: '确定' }).click();
   await expect(form(page).getByText(`试卷名称：${PAPER}`)).toBeVisible();
-  await expect(form(page).getByRole('button', { name: '选择习题' })).toBeDisabled();
-  await saveScreen(page, 'assign-form-filled');
+  expect(await contentRowsEnabled(page)).toEqual([false, false, true, false]);
 
+  // Given up: opened again, the paper is unticked and confirmed, and every content row is free again.
+  await form(page).getByRole('button', { name: '选择试卷' }).click();
+  await expect(paper).toBeChecked();
+  await paper.click();
+  await expect(paper).not.toBeChecked();
+  await library.getByRole('button', { name: '确定' }).click();
+  await expect(form(page).getByText(`试卷名称：${PAPER}`)).toBeHidden();
+  await expect.poll(() => contentRowsEnabled(page)).toEqual([true, true, true, true]);
+
+  // Chosen once more: the paper the form still holds is ticked at the opening.
+  await form(page).getByRole('button', { name: '选择试卷' }).click();
+  await expect(paper).toBeChecked();
+  await library.getByRole('button', { name: '确定' }).click();
+  await expect(form(page).getByText(`试卷名称：${PAPER}`)).toBeVisible();
+  expect(await contentRowsEnabled(page)).toEqual([false, false, true, false]);
+  await saveScreen(page, 'assign-form-filled');
+}
+
+async function releaseHomework(page: Page): Promise<void> {
+  await fillForm(page);
   // A double tap: the second finds the release on its way, then the form gone.
   await form(page).getByRole('button', { name: '发布' }).dblclick();
   await expect(page.getByText('发布作业成功')).toBeVisible();
@@ -125,5 +162,28 @@ test('a teacher releases a library paper to one student of each class; each stud
     { student: String(WANG_LE.id), catalogue: '1460000000000011102', times: 1 },
     { student: String(SUN_YUE.id), catalogue: '1460000000000001101', times: 1 },
     { student: String(SUN_YUE.id), catalogue: '1460000000000011102', times: 1 },
+  ]);
+});
+
+test('a release stored but answered unreadably, tapped again: the teacher is told, and the students get one homework', async ({
+  page,
+}) => {
+  const server = localServer();
+  await signIn(page, server.baseURL, TEACHER);
+  await fillForm(page);
+  await injectFault(page, server, '/question/operation/submitOperation', 'wrongtype', { times: 1 });
+  await form(page).getByRole('button', { name: '发布' }).click();
+  await expect(form(page).getByText(/上次发布的结果未能确认/)).toBeVisible();
+  await expect(form(page).getByRole('button', { name: '发布' })).toBeEnabled();
+  await saveScreen(page, 'assign-release-unknown');
+  await form(page).getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布作业成功')).toBeVisible();
+  await expect(form(page)).toBeHidden();
+
+  const stored = released(server.dataDir);
+  expect(stored.operations).toHaveLength(1);
+  expect(stored.classes).toEqual([
+    { class_id: '2001', students: String(WANG_LE.id) },
+    { class_id: '2002', students: String(SUN_YUE.id) },
   ]);
 });

@@ -4,7 +4,16 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { expect, saveScreen, test } from './fixtures';
-import { answerListeningRows, ownServer, queryDatabase, signIn, SUN_YUE, TEACHER, WANG_LE } from './studentRoadSteps';
+import {
+  answerListeningRows,
+  ownServer,
+  pickDeadline,
+  queryDatabase,
+  signIn,
+  SUN_YUE,
+  TEACHER,
+  WANG_LE,
+} from './studentRoadSteps';
 
 const localServer = ownServer();
 
@@ -18,7 +27,7 @@ const QUESTIONS = ['青禾读刊 七年级 第1期 听力训练', '青禾读刊 
 const home = (page: Page) => page.getByTestId('route:/teacher_home');
 const form = (page: Page) => page.getByTestId('route:/AssignHomeworkPage');
 
-/** Opens the form, names the homework, gives it to both students with tomorrow's deadline. */
+/** Opens the form, names the homework, gives it to both students with a deadline next year. */
 async function startHomework(page: Page, name: string): Promise<void> {
   await home(page).getByRole('button', { name: '布置作业' }).click();
   await expect(form(page)).toBeVisible();
@@ -29,9 +38,7 @@ async function startHomework(page: Page, name: string): Promise<void> {
   await chooser.getByRole('tab', { name: '七年级（2）班' }).click();
   await chooser.getByRole('checkbox', { name: SUN_YUE.name }).click();
   await chooser.getByRole('button', { name: '完成' }).click();
-  await form(page).getByRole('button', { name: '选择作业截止时间' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(form(page).getByRole('button', { name: /^作业截止时间 \d{4}-/ })).toBeVisible();
+  await pickDeadline(page);
 }
 
 async function release(page: Page): Promise<void> {

@@ -122,6 +122,18 @@ export async function pastFirstFailure(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('sp:FIERST_NET_ERROR', 'true'));
 }
 
+/**
+ * On the assignment form: the deadline picker, which opens at this moment, moved to the same time
+ * next year and confirmed; the form then shows the deadline.
+ */
+export async function pickDeadline(page: Page): Promise<void> {
+  const form = page.getByTestId('route:/AssignHomeworkPage');
+  await form.getByRole('button', { name: '选择作业截止时间' }).click();
+  await page.getByLabel('年', { exact: true }).selectOption(String(new Date().getFullYear() + 1));
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: /^作业截止时间 \d{4}-/ })).toBeVisible();
+}
+
 /** "下一题" on the result screen: the test's next group opens for answering. */
 export async function nextGroup(page: Page): Promise<void> {
   await result(page).getByRole('button', { name: '下一题' }).click();
