@@ -135,3 +135,17 @@ test('a class chosen asks for that class; the first page of all classes never st
     [String(CLASS_B), 1],
   ]);
 });
+
+test("the date header floats over the rows once they are scrolled; at the top it is the list's own", async () => {
+  await open(false);
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('historyHomework'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  // Kept from screen readers: the list's own header says the date once.
+  const floating = () => screen.queryByTestId('floating-header', { includeHiddenElements: true });
+  expect(floating()).toBeNull();
+  await scroll(300);
+  await scroll(290);
+  expect(floating()).toBeTruthy();
+  await scroll(0);
+  expect(floating()).toBeNull();
+});
