@@ -67,6 +67,26 @@ async function studentJoins(baseURL: string, classId: number): Promise<void> {
   }
 }
 
+/** Drags the "新建班级" pill of the class tab by (`dx`, `dy`) with the mouse and lets go. */
+async function dragPill(page: Page, dx: number, dy: number): Promise<void> {
+  const from = (await teacherHome(page).getByTestId('add-class-pill').boundingBox())!;
+  await page.mouse.move(from.x + 10, from.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10 + dx, from.y + 10 + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The teacher signed in, on the class tab, the seeded class with its students shown. */
+async function openSeededClass(page: Page) {
+  await signIn(page, localServer().baseURL, TEACHER);
+  await teacherHome(page).getByRole('tab', { name: '班级' }).click();
+  const tab = teacherHome(page);
+  const home = tab.getByTestId('class-home-2001');
+  const cards = home.getByRole('button', { name: /^学生 / });
+  await expect(cards.first()).toBeVisible();
+  return { tab, home, cards, pill: tab.getByTestId('add-class-pill') };
+}
+
 test('a teacher creates a class with a photo, a student joins it by its code, and the teacher follows the student', async ({
   page,
 }) => {
@@ -82,10 +102,7 @@ test('a teacher creates a class with a photo, a student joins it by its code, an
   // The pill stays where it is dragged to, then opens its label; the label opens the form.
   const pill = tab.getByTestId('add-class-pill');
   const from = (await pill.boundingBox())!;
-  await page.mouse.move(from.x + 10, from.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(from.x - 90, from.y - 120, { steps: 8 });
-  await page.mouse.up();
+  await dragPill(page, -100, -130);
   const to = (await pill.boundingBox())!;
   expect([Math.round(to.x - from.x), Math.round(to.y - from.y)]).toEqual([-100, -130]);
   // The pill's parts are tapped where they show; the pill itself takes the touch.
@@ -204,22 +221,10 @@ test.describe('on a phone', () => {
   test('a finger tap on the pill over a class with students opens the new-class form, and nothing else', async ({
     page,
   }) => {
-    await signIn(page, localServer().baseURL, TEACHER);
-    await teacherHome(page).getByRole('tab', { name: '班级' }).click();
-    const tab = teacherHome(page);
-    const home = tab.getByTestId('class-home-2001');
-    await expect(home.getByRole('button', { name: /^学生 / }).first()).toBeVisible();
+    const { cards, pill } = await openSeededClass(page);
     // Carried up over the student cards, the pill is where a tap could reach them.
-    const pill = tab.getByTestId('add-class-pill');
-    const from = (await pill.boundingBox())!;
-    await page.mouse.move(from.x + 10, from.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(from.x + 10, from.y - 300, { steps: 8 });
-    await page.mouse.up();
-    const card = (await home
-      .getByRole('button', { name: /^学生 / })
-      .nth(1)
-      .boundingBox())!;
+    await dragPill(page, 0, -300);
+    const card = (await cards.nth(1).boundingBox())!;
     const closed = (await pill.boundingBox())!;
     expect(closed.y).toBeGreaterThan(card.y - closed.height);
     expect(closed.y).toBeLessThan(card.y + card.height);
@@ -239,18 +244,12 @@ test.describe('on a phone', () => {
   test('the last student card of a class stays clear of the pill when the list is scrolled to its end', async ({
     page,
   }) => {
-    await signIn(page, localServer().baseURL, TEACHER);
-    await teacherHome(page).getByRole('tab', { name: '班级' }).click();
-    const tab = teacherHome(page);
-    const home = tab.getByTestId('class-home-2001');
-    const cards = home.getByRole('button', { name: /^学生 / });
-    await expect(cards.first()).toBeVisible();
+    const { home, cards, pill } = await openSeededClass(page);
     const list = (await home.boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     await page.mouse.wheel(0, 1000);
     await expect.poll(() => home.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const last = (await cards.last().boundingBox())!;
-    const pill = (await tab.getByTestId('add-class-pill').boundingBox())!;
-    expect(last.y + last.height).toBeLessThanOrEqual(pill.y);
+    expect(last.y + last.height).toBeLessThanOrEqual((await pill.boundingBox())!.y);
   });
 });

@@ -20,7 +20,7 @@ export function failedDelivery(error: unknown): Exclude<DeliveryState, 'confirme
  * How far before a request was sent the server's copy of it may be dated (clocks differ); an older
  * record that happens to be the same is an earlier one of the user's.
  */
-export const CLOCK_TOLERANCE_MS = 10 * 60 * 1000;
+const CLOCK_TOLERANCE_MS = 10 * 60 * 1000;
 
 /** Whether a stored record dated `storedAt` (epoch ms, null when undated) may be the request sent at `sentAt`. */
 export const storedSince = (storedAt: number | null, sentAt: number): boolean =>
