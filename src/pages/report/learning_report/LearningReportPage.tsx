@@ -18,7 +18,8 @@ import { PagedList } from '#/widgets/paged_list/PagedList';
 
 import { GREY, ORANGE, ORANGE_TEXT, ReportTopBar, StudentHead } from '../ReportParts';
 import { LearningReportPageState } from './LearningReportPageState';
-import { dayLabel, FIRST_DAY, LAST_DAY } from './ReportRange';
+import { dayLabel } from '#/utils/DayRange';
+import { FIRST_DAY, LAST_DAY } from './ReportRange';
 
 const DARK = '#353E4D';
 

@@ -7,7 +7,8 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { RouterUtil } from '#/routes/RouterUtil';
 
 import { Learning_reportLogic } from './Learning_reportLogic';
-import { defaultRange, type ReportRange, START_AFTER_END, withEnd, withStart } from './ReportRange';
+import { type DayRange, defaultRange, withEnd, withStart } from '#/utils/DayRange';
+import { START_AFTER_END } from './ReportRange';
 
 /**
  * The learning report of the student record it was opened with. Without a record there is nothing
@@ -15,7 +16,7 @@ import { defaultRange, type ReportRange, START_AFTER_END, withEnd, withStart } f
  */
 export class LearningReportPageState extends BasePageState {
   readonly record: StudentDetailResponseObj | null;
-  readonly range = rx<ReportRange>(defaultRange(new Date()));
+  readonly range = rx<DayRange>(defaultRange(new Date()));
   /** Null when the record names no student: then nothing is asked. */
   readonly logic: Learning_reportLogic | null;
 

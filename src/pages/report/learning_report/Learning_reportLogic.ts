@@ -4,12 +4,12 @@ import { GetxController } from '#/platform/registry/Get';
 import { rangedFirstPageCache } from '#/utils/RangedFirstPageCache';
 import { PagedListController } from '#/widgets/paged_list/PagedListController';
 
-import type { ReportRange } from './ReportRange';
+import type { DayRange } from '#/utils/DayRange';
 
 export const LEARNING_REPORT_CACHE = 530;
 
 /** The request body of one student's study time over a range. */
-export const reportBody = (studentId: string, range: ReportRange) => ({
+export const reportBody = (studentId: string, range: DayRange) => ({
   studentUserId: studentId,
   start: range.start,
   end: range.end,
@@ -22,11 +22,11 @@ export const reportBody = (studentId: string, range: ReportRange) => ({
  * it is shown for.
  */
 export class Learning_reportLogic extends GetxController {
-  readonly tiles: PagedListController<StudentTimeStatisticsObj, ReportRange>;
+  readonly tiles: PagedListController<StudentTimeStatisticsObj, DayRange>;
 
   constructor(
     readonly studentId: string,
-    range: ReportRange,
+    range: DayRange,
     readonly repository: ClassRepository = new ClassRepository(),
   ) {
     super();
@@ -37,7 +37,7 @@ export class Learning_reportLogic extends GetxController {
       // A reply without a list has no tiles for the range.
       rowsOf: (reply: StudentTimeStatistics) => reply.obj,
     });
-    this.tiles = new PagedListController<StudentTimeStatisticsObj, ReportRange>({
+    this.tiles = new PagedListController<StudentTimeStatisticsObj, DayRange>({
       load: (page, key) =>
         repository.getStudentReport(reportBody(studentId, key)).then((reply) => cache.keep(page, key, reply)),
       pageSize: 1,
@@ -53,7 +53,7 @@ export class Learning_reportLogic extends GetxController {
     void this.tiles.start();
   }
 
-  getStudentReport(range: ReportRange): void {
+  getStudentReport(range: DayRange): void {
     void this.tiles.setKey(range);
   }
 

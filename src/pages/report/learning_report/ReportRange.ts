@@ -1,50 +1,8 @@
-/**
- * The learning report's date range. Labels and bounds are read on one clock, the device's, so the
- * days the user sees are the days that are asked for.
- */
+/** The learning report's bounds on its date pickers, and what it says of a range the wrong way round. */
 
 /** The earliest day the pickers offer. */
 export const FIRST_DAY = new Date(2020, 1, 10);
 /** The last day the pickers offer. */
 export const LAST_DAY = new Date(2100, 11, 31, 23, 59, 59);
-/** How many days before today the report starts when it opens. */
-export const DEFAULT_DAYS = 30;
 
 export const START_AFTER_END = '开始日期不能晚于结束日期';
-
-export interface ReportRange {
-  /** 00:00:00 of the first day, epoch milliseconds. */
-  start: number;
-  /** 23:59:59 of the last day, epoch milliseconds. */
-  end: number;
-}
-
-export const startOfDay = (day: Date): number =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0).getTime();
-
-export const endOfDay = (day: Date): number =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59).getTime();
-
-/** The thirty days up to today, from the first one's midnight to the end of today. */
-export function defaultRange(now: Date): ReportRange {
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - DEFAULT_DAYS);
-  return { start: startOfDay(first), end: endOfDay(now) };
-}
-
-/** "2023年3月5日": no leading zeros. */
-export const dayLabel = (millis: number): string => {
-  const day = new Date(millis);
-  return `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
-};
-
-/** The range with a new first day, or null when that day lies after the last one. */
-export function withStart(range: ReportRange, day: Date): ReportRange | null {
-  const start = startOfDay(day);
-  return start > range.end ? null : { start, end: range.end };
-}
-
-/** The range with a new last day, or null when that day lies before the first one. */
-export function withEnd(range: ReportRange, day: Date): ReportRange | null {
-  const end = endOfDay(day);
-  return end < range.start ? null : { start: range.start, end };
-}

@@ -7,7 +7,7 @@ import { JsonCacheManageUtils } from '#/utils/JsonCacheManageUtils';
 import { SpUtil } from '#/utils/SpUtil';
 
 import { INVERTED_RANGE, Watting_pushLogic } from './Watting_pushLogic';
-import { dayLabel, defaultRange, endOfDay, startOfDay } from './WorkRange';
+import { dayLabel, defaultRange, endOfDay, startOfDay } from '#/utils/DayRange';
 import { percentText, statusText } from './WorkStatus';
 
 const STUDENT = '10001';

@@ -5,7 +5,7 @@ import { ToastService } from '#/platform/toast/ToastService';
 import { rangedFirstPageCache } from '#/utils/RangedFirstPageCache';
 import { type LoadingOverlay, PagedListController } from '#/widgets/paged_list/PagedListController';
 
-import { defaultRange, withEnd, withStart, type WorkRange } from './WorkRange';
+import { type DayRange, defaultRange, withEnd, withStart } from '#/utils/DayRange';
 
 export const WORK_LIST_CACHE = 531;
 export const WORK_PAGE_SIZE = 10;
@@ -20,7 +20,7 @@ export type WorkType = 1 | 2 | 3;
  * and student, with the range it was read for: another range never shows this one's rows.
  */
 export class Watting_pushLogic extends GetxController {
-  readonly list: PagedListController<StudentWorkListResponseRecords, WorkRange>;
+  readonly list: PagedListController<StudentWorkListResponseRecords, DayRange>;
 
   constructor(
     readonly workType: WorkType,
@@ -36,7 +36,7 @@ export class Watting_pushLogic extends GetxController {
       read: StudentWorkListResponse.fromJson,
       rowsOf: (reply: StudentWorkListResponse) => reply.obj?.records,
     });
-    this.list = new PagedListController<StudentWorkListResponseRecords, WorkRange>({
+    this.list = new PagedListController<StudentWorkListResponseRecords, DayRange>({
       load: (page, range) =>
         repository
           .getStudentWorkList({
@@ -54,7 +54,7 @@ export class Watting_pushLogic extends GetxController {
     });
   }
 
-  get range(): WorkRange {
+  get range(): DayRange {
     return this.list.key;
   }
 
@@ -68,7 +68,7 @@ export class Watting_pushLogic extends GetxController {
     this.pick(withEnd(this.range, day));
   }
 
-  private pick(range: WorkRange | null): void {
+  private pick(range: DayRange | null): void {
     if (range === null) {
       ToastService.showText(INVERTED_RANGE);
       return;

@@ -14,7 +14,7 @@ import { PagedList } from '#/widgets/paged_list/PagedList';
 import type { LoadingOverlay } from '#/widgets/paged_list/PagedListController';
 
 import { Watting_pushLogic, type WorkType } from './Watting_pushLogic';
-import { dayLabel } from './WorkRange';
+import { dayLabel } from '#/utils/DayRange';
 import { percentText, statusText } from './WorkStatus';
 
 export const TO_CORRECT_ROUTE = '/TeacherToBeCorrectedPage';
