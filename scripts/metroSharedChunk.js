@@ -1,54 +1,368 @@
 /*
- * The web export's shared chunk (the modules two or more screens' chunks have in common) is loaded on
- * demand, before the first screen chunk that needs it, instead of by the page before the app starts.
+ * The web export's shared code (the modules two or more screens' chunks have in common) in parts,
+ * each loaded with the first chunk that needs it, instead of in one chunk that the page loads before
+ * the app starts.
  *
- * Expo's serializer puts those modules in one "__common" chunk and makes the entry require it, so the
- * page loads it before the first screen, although the first screen (in the entry) needs none of it.
- * This step marks it as an async chunk (index.html no longer loads it) and writes its address at the
- * head of the entry, where the app's chunk loader reads it (src/routes/sharedChunk.web.ts). The entry
- * is renamed after its new content so a cached entry never points at another build's shared chunk.
+ * Expo's serializer puts every module that two async chunks share into one "__common" chunk and makes
+ * the entry require it: the page loads all of it before the first screen, and the first screen after
+ * it parses libraries only a few screens use. This step cuts that chunk into parts by the chunks that
+ * need each module: modules needed by the same chunks stand in one part, and parts too small to be
+ * worth a request of their own are joined to the part whose chunks differ least. A screen module that
+ * another screen also imports gets a file of its own, and the `import()` of it that chunk and entry
+ * code hold is pointed at that file. Then each chunk's needs (the files to load before it) are written
+ * at the head of the entry, where the app's chunk loader reads them (src/routes/sharedChunk.web.ts).
+ * Every file whose content changed is renamed after its new content, so a cached file never points at
+ * another build's files.
  */
 const crypto = require('crypto');
+const path = require('path');
 
-/** The global the entry sets to the shared chunk's address. */
-const SHARED_CHUNK_GLOBAL = '__qcSharedChunk';
+const acorn = require('acorn');
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
-function deferSharedChunk(artifacts) {
-  const isJs = (artifact) => artifact.type === 'js';
-  const shared = artifacts.find(
-    (artifact) => isJs(artifact) && /(^|\/)__common-[0-9a-f]+\.js$/.test(artifact.filename),
+/** The global the entry sets to the files each chunk needs loaded before it. */
+const CHUNK_NEEDS_GLOBAL = '__qcChunkNeeds';
+
+/**
+ * Below this many bytes a part is joined to another by default: a request costs a round trip, and a
+ * little code parsed for nothing costs less.
+ */
+const MIN_PART_BYTES = 24 * 1024;
+
+const SHARED_NAME = /(^|\/)__common-[0-9a-f]+\.js$/;
+const HASHED_NAME = /-[0-9a-f]{32}\.js$/;
+
+const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
+const isJs = (artifact) => artifact.type === 'js';
+
+/**
+ * The module graph as this step reads it: for each module path its id in the bundle, the modules it
+ * requires and the modules it loads with `import()`.
+ */
+function moduleGraph(graph, createModuleId) {
+  const modules = new Map();
+  for (const [modulePath, module] of graph.dependencies) {
+    const deps = [];
+    const asyncDeps = [];
+    for (const dependency of module.dependencies.values()) {
+      if (!dependency.absolutePath) continue;
+      const asyncType = dependency.data.data.asyncType;
+      if (!asyncType) deps.push(dependency.absolutePath);
+      else if (asyncType === 'async' || asyncType === 'prefetch') asyncDeps.push(dependency.absolutePath);
+    }
+    modules.set(modulePath, { id: createModuleId(modulePath), deps, asyncDeps });
+  }
+  return modules;
+}
+
+/** The module definitions of a bundle's source: each `__d(factory, id, dependencyMap)` statement. */
+function moduleStatements(source) {
+  const program = acorn.parse(source, { ecmaVersion: 'latest', sourceType: 'script', locations: true });
+  return program.body.flatMap((statement) => {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+    const isDefine = call?.type === 'CallExpression' && /__d$/.test(call.callee.name ?? '');
+    if (!isDefine || call.arguments[1]?.type !== 'Literal') return [];
+    return [
+      {
+        id: call.arguments[1].value,
+        start: statement.start,
+        end: statement.end,
+        firstLine: statement.loc.start.line - 1,
+        lastLine: statement.loc.end.line - 1,
+        dependencyMap: call.arguments[2],
+      },
+    ];
+  });
+}
+
+/** `dependencyMap` (an array of ids, or that array as an object with `paths`) with `paths` added. */
+function withPaths(source, dependencyMap, paths) {
+  const text = source.slice(dependencyMap.start, dependencyMap.end);
+  const map = dependencyMap.type === 'ArrayExpression' ? { ...JSON.parse(text) } : JSON.parse(text);
+  map.paths = { ...map.paths, ...paths };
+  return JSON.stringify(map);
+}
+
+/** Replaces the dependency maps of the statements named in `pathsById` (statement id to the paths to add). */
+function addImportPaths(source, pathsById) {
+  const edits = moduleStatements(source)
+    .filter((statement) => pathsById.has(statement.id))
+    .sort((a, b) => b.start - a.start);
+  let edited = source;
+  for (const { id, dependencyMap } of edits) {
+    edited =
+      edited.slice(0, dependencyMap.start) +
+      withPaths(edited, dependencyMap, pathsById.get(id)) +
+      edited.slice(dependencyMap.end);
+  }
+  return edited;
+}
+
+/** Every module `entries` require, themselves included, through any number of steps. */
+function closureOf(entries, modules) {
+  const seen = new Set();
+  const pending = [...entries];
+  while (pending.length > 0) {
+    const modulePath = pending.pop();
+    if (seen.has(modulePath)) continue;
+    seen.add(modulePath);
+    pending.push(...(modules.get(modulePath)?.deps ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Groups the shared modules by the set of load units (the `import()` targets) that need them, then
+ * joins each part under `minPartBytes` to the part that makes the fewest units load bytes they do not
+ * need.
+ */
+function groupIntoParts(sharedModules, usersOf, sizeOf, minPartBytes) {
+  const byUsers = new Map();
+  for (const modulePath of sharedModules) {
+    const users = usersOf.get(modulePath) ?? new Set();
+    const key = [...users].sort().join('\n');
+    if (!byUsers.has(key)) byUsers.set(key, { users, size: 0, modules: [] });
+    const part = byUsers.get(key);
+    part.size += sizeOf(modulePath);
+    part.modules.push(modulePath);
+  }
+  const parts = [...byUsers.values()];
+  const extra = (users, others) => [...users].filter((user) => !others.has(user)).length;
+  for (;;) {
+    parts.sort((a, b) => a.size - b.size || a.modules[0].localeCompare(b.modules[0]));
+    const [small, ...rest] = parts;
+    if (!small || small.size >= minPartBytes || rest.length === 0) break;
+    const cost = (part) => small.size * extra(part.users, small.users) + part.size * extra(small.users, part.users);
+    const into = rest.reduce((best, part) => (cost(part) < cost(best) ? part : best));
+    into.users = new Set([...into.users, ...small.users]);
+    into.size += small.size;
+    into.modules.push(...small.modules);
+    parts.shift();
+  }
+  return parts.map((part) => part.modules);
+}
+
+/** The source map of the lines `lines` of the bundle mapped by `map`, with only the sources they use. */
+function linesMap(map, lines) {
+  const decoded = decode(map.mappings);
+  const sourceIndex = new Map();
+  const nameIndex = new Map();
+  const keep = (index, table) => {
+    if (!table.has(index)) table.set(index, table.size);
+    return table.get(index);
+  };
+  const mappings = lines.map((line) =>
+    (decoded[line] ?? []).map((segment) => {
+      if (segment.length === 1) return segment;
+      const [column, source, originalLine, originalColumn, name] = segment;
+      const moved = [column, keep(source, sourceIndex), originalLine, originalColumn];
+      return segment.length === 5 ? [...moved, keep(name, nameIndex)] : moved;
+    }),
   );
+  const pick = (table, values) => (values ? [...table.keys()].map((index) => values[index]) : undefined);
+  return JSON.stringify({
+    version: 3,
+    sources: pick(sourceIndex, map.sources),
+    sourcesContent: pick(sourceIndex, map.sourcesContent),
+    names: pick(nameIndex, map.names ?? []),
+    mappings: encode(mappings),
+  });
+}
+
+/** Renames `artifact` (and its map) after its content; yields the old name. */
+function renameAfterContent(artifact, mapOf) {
+  const oldName = artifact.filename;
+  const hash = md5(artifact.source.split(oldName).join(''));
+  const newName = oldName.replace(HASHED_NAME, `-${hash}.js`);
+  if (!HASHED_NAME.test(oldName)) throw new Error(`metroSharedChunk: cannot rename ${oldName}`);
+  artifact.filename = newName;
+  artifact.source = artifact.source.split(oldName).join(newName);
+  const map = mapOf.get(oldName);
+  if (map) {
+    map.filename = `${newName}.map`;
+    mapOf.delete(oldName);
+    mapOf.set(newName, map);
+  }
+  return oldName;
+}
+
+/**
+ * Renames each changed file after its content and points every other file's mention of it at the new
+ * name, which changes those files in turn, until no file changes. The entry is left to the caller.
+ */
+function renameChanged(artifacts, changed, mapOf, entry) {
+  let pending = new Set(changed);
+  for (let round = 0; pending.size > 0; round += 1) {
+    if (round > artifacts.length) throw new Error('metroSharedChunk: chunks that import each other changed');
+    const next = new Set();
+    for (const artifact of pending) {
+      if (artifact === entry) continue;
+      const oldName = renameAfterContent(artifact, mapOf);
+      if (oldName === artifact.filename) continue;
+      for (const other of artifacts) {
+        if (other === artifact || !isJs(other) || !other.source.includes(oldName)) continue;
+        other.source = other.source.split(oldName).join(artifact.filename);
+        next.add(other);
+      }
+    }
+    pending = next;
+  }
+}
+
+/** A new async file of `statements` of the shared chunk, with its map when the shared chunk has one. */
+function sharedFile(shared, sharedMap, statements, name) {
+  const dir = path.posix.dirname(shared.filename);
+  const code = statements.map((statement) => shared.source.slice(statement.start, statement.end)).join('\n');
+  const filename = `${dir}/${name}-${md5(code)}.js`;
+  const file = {
+    filename,
+    originFilename: shared.originFilename,
+    type: 'js',
+    metadata: { ...shared.metadata, isAsync: true, modulePaths: statements.map((statement) => statement.modulePath) },
+    source: sharedMap ? `${code}\n//# sourceMappingURL=/${filename}.map` : code,
+  };
+  const lines = statements.flatMap(({ firstLine, lastLine }) =>
+    Array.from({ length: lastLine - firstLine + 1 }, (_, i) => firstLine + i),
+  );
+  const map = sharedMap && {
+    filename: `${filename}.map`,
+    originFilename: shared.originFilename,
+    type: 'map',
+    metadata: {},
+    source: linesMap(JSON.parse(sharedMap.source), lines),
+  };
+  return { file, map };
+}
+
+/**
+ * Splits the shared chunk of a web export's `artifacts` into parts and writes each chunk's needs at
+ * the head of the entry. `modules` is the module graph (`moduleGraph`). An export without a shared
+ * chunk (Android, iOS, a single screen) is left as it is.
+ */
+function splitSharedChunk(artifacts, modules, { minPartBytes = MIN_PART_BYTES } = {}) {
+  const shared = artifacts.find((artifact) => isJs(artifact) && SHARED_NAME.test(artifact.filename));
   if (!shared) return artifacts;
   const entries = artifacts.filter(
     (artifact) => isJs(artifact) && !artifact.metadata.isAsync && artifact.metadata.requires?.includes(shared.filename),
   );
   if (entries.length !== 1) throw new Error(`metroSharedChunk: expected one entry requiring ${shared.filename}`);
   const [entry] = entries;
+  const mapOf = new Map(artifacts.filter((a) => a.type === 'map').map((a) => [a.filename.replace(/\.map$/, ''), a]));
+  const sharedMap = mapOf.get(shared.filename);
 
-  shared.metadata = { ...shared.metadata, isAsync: true };
+  const pathOfId = new Map([...modules].map(([modulePath, module]) => [module.id, modulePath]));
+  const statements = moduleStatements(shared.source).map((statement) => ({
+    ...statement,
+    modulePath: pathOfId.get(statement.id),
+  }));
+  const sharedModules = new Set(statements.map((statement) => statement.modulePath));
+  const statementOf = new Map(statements.map((statement) => [statement.modulePath, statement]));
+
+  const targets = new Set([...modules.values()].flatMap((module) => module.asyncDeps));
+  const closures = new Map([...targets].map((target) => [target, closureOf([target], modules)]));
+  const usersOf = new Map();
+  for (const [target, closure] of closures) {
+    for (const modulePath of closure) {
+      if (!sharedModules.has(modulePath)) continue;
+      if (!usersOf.has(modulePath)) usersOf.set(modulePath, new Set());
+      usersOf.get(modulePath).add(target);
+    }
+  }
+
+  // A target that another module also requires stands in the shared chunk: it gets a file of its own,
+  // defined only after everything it needs, since `import()` runs a module already defined at once.
+  const ownFiles = [...sharedModules].filter((modulePath) => targets.has(modulePath));
+  const libraries = [...sharedModules].filter((modulePath) => !targets.has(modulePath));
+  const sizeOf = (modulePath) => statementOf.get(modulePath).end - statementOf.get(modulePath).start;
+  const byId = (a, b) => statementOf.get(a).id - statementOf.get(b).id;
+  const groups = [
+    ...groupIntoParts(libraries, usersOf, sizeOf, minPartBytes).map((group) => ({ name: '__common', group })),
+    ...ownFiles.map((modulePath) => ({ name: path.basename(modulePath).replace(/\.[^.]+$/, ''), group: [modulePath] })),
+  ];
+  const made = groups.map(({ name, group }) =>
+    sharedFile(
+      shared,
+      sharedMap,
+      group.sort(byId).map((m) => statementOf.get(m)),
+      name,
+    ),
+  );
+  const fileOf = new Map();
+  made.forEach(({ file }) => file.metadata.modulePaths.forEach((modulePath) => fileOf.set(modulePath, file)));
+
+  const output = artifacts.filter((artifact) => artifact !== shared && artifact !== sharedMap);
+  for (const { file, map } of made) {
+    output.push(file);
+    if (map) {
+      output.push(map);
+      mapOf.set(file.filename, map);
+    }
+  }
+  mapOf.delete(shared.filename);
+
+  // Every `import()` of a module that now has a file of its own loads that file.
+  const changed = new Set();
+  const ownFileModules = new Set(ownFiles);
+  for (const artifact of output.filter(isJs)) {
+    const pathsById = new Map();
+    for (const modulePath of artifact.metadata.modulePaths ?? []) {
+      const module = modules.get(modulePath);
+      const imported = (module?.asyncDeps ?? []).filter((target) => ownFileModules.has(target));
+      if (imported.length === 0) continue;
+      const paths = Object.fromEntries(imported.map((t) => [String(modules.get(t).id), `/${fileOf.get(t).filename}`]));
+      pathsById.set(module.id, paths);
+    }
+    if (pathsById.size === 0) continue;
+    artifact.source = addImportPaths(artifact.source, pathsById);
+    changed.add(artifact);
+  }
+  renameChanged(output, changed, mapOf, entry);
+
+  // What each chunk needs loaded before it: the files holding the shared modules it requires.
+  const dir = `/${path.posix.dirname(shared.filename)}/`;
+  const needFiles = [];
+  const needIndex = new Map();
+  const needs = {};
+  const loadsBefore = (artifact) => {
+    const own = new Set(artifact.metadata.modulePaths ?? []);
+    const required = closureOf(own, modules);
+    const files = new Set(
+      [...required]
+        .filter((m) => !own.has(m))
+        .map((m) => fileOf.get(m))
+        .filter(Boolean),
+    );
+    return [...files].map((file) => {
+      if (!needIndex.has(file)) {
+        needIndex.set(file, needFiles.length);
+        needFiles.push(path.posix.basename(file.filename));
+      }
+      return needIndex.get(file);
+    });
+  };
+  // Parts only define modules that something else runs: they need nothing before them.
+  const parts = new Set(made.filter((_, i) => groups[i].name === '__common').map(({ file }) => file));
+  for (const artifact of output) {
+    if (!isJs(artifact) || !artifact.metadata.isAsync || parts.has(artifact)) continue;
+    const before = loadsBefore(artifact);
+    if (before.length > 0) needs[path.posix.basename(artifact.filename)] = before;
+  }
+
   entry.metadata = {
     ...entry.metadata,
     requires: entry.metadata.requires.filter((filename) => filename !== shared.filename),
   };
-
-  const oldName = entry.filename;
-  const head = `globalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify('/' + shared.filename)};\n`;
-  const source = head + entry.source;
-  const hash = crypto.createHash('md5').update(source).digest('hex');
-  const newName = oldName.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  if (newName === oldName) throw new Error(`metroSharedChunk: cannot rename ${oldName}`);
-  entry.filename = newName;
-  entry.source = source.split(`${oldName}.map`).join(`${newName}.map`);
-
-  const map = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${oldName}.map`);
-  if (map) {
-    map.filename = `${newName}.map`;
+  const manifest = { dir, files: needFiles, needs };
+  entry.source = `globalThis.${CHUNK_NEEDS_GLOBAL}=${JSON.stringify(manifest)};\n${entry.source}`;
+  const entryMap = mapOf.get(entry.filename);
+  renameAfterContent(entry, mapOf);
+  if (entryMap) {
     // One more generated line at the head: every mapping moves down by one line.
-    const parsed = JSON.parse(map.source);
+    const parsed = JSON.parse(entryMap.source);
     parsed.mappings = ';' + parsed.mappings;
-    map.source = JSON.stringify(parsed);
+    entryMap.source = JSON.stringify(parsed);
   }
-  return artifacts;
+  return output;
 }
 
 /** Wraps the export serializer of `config` (from expo/metro-config) with the step above. */
@@ -56,11 +370,13 @@ function withSharedChunkOnDemand(config) {
   const serializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (...args) => {
     const result = await serializer(...args);
-    // Metro's own serializations (the development server) are strings: nothing to defer there.
+    // Metro's own serializations (the development server) are strings: nothing to split there.
     if (typeof result === 'string' || !Array.isArray(result?.artifacts)) return result;
-    return { ...result, artifacts: deferSharedChunk(result.artifacts) };
+    const [, , graph, options] = args;
+    const modules = moduleGraph(graph, (modulePath) => options.createModuleId(modulePath));
+    return { ...result, artifacts: splitSharedChunk(result.artifacts, modules) };
   };
   return config;
 }
 
-module.exports = { withSharedChunkOnDemand, deferSharedChunk, SHARED_CHUNK_GLOBAL };
+module.exports = { withSharedChunkOnDemand, splitSharedChunk, CHUNK_NEEDS_GLOBAL };

@@ -19,7 +19,7 @@ registerRootComponent(AppRoot);
 // The first screen loads beside the preferences, so the app is attached with it drawn. A failed load
 // is the screen host's to tell.
 const start = firstRoute();
-const firstScreen = start ? ScreenLoader.load(start.load, { shared: false }).catch(() => undefined) : Promise.resolve();
+const firstScreen = start ? ScreenLoader.load(start.load).catch(() => undefined) : Promise.resolve();
 
 void Global.init(() => {
   installGuardedZone();

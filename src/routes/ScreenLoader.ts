@@ -6,7 +6,6 @@
 import type { ComponentType } from 'react';
 
 import type { PageLoader, PageProps } from './AppPages';
-import { loadSharedChunk } from './sharedChunk';
 
 type Page = ComponentType<PageProps>;
 
@@ -16,12 +15,12 @@ const inFlight = new WeakMap<PageLoader, Promise<Page>>();
 let byName = new Map<string, PageLoader>();
 let allPrefetched = false;
 
-function load(loader: PageLoader, { shared = true }: { shared?: boolean } = {}): Promise<Page> {
+function load(loader: PageLoader): Promise<Page> {
   const loaded = pages.get(loader);
   if (loaded) return Promise.resolve(loaded);
   let pending = inFlight.get(loader);
   if (!pending) {
-    pending = (shared ? loadSharedChunk().then(loader) : loader()).then(
+    pending = loader().then(
       (page) => {
         pages.set(loader, page);
         inFlight.delete(loader);
@@ -49,9 +48,8 @@ export const ScreenLoader = {
   },
 
   /**
-   * Loads the page of `loader`, sharing a load already on its way. A screen's module may stand in the
-   * shared chunk (a module two screens import), so the shared chunk comes first; only the first
-   * screen, which is in the start bundle, is loaded with `shared: false`.
+   * Loads the page of `loader`, sharing a load already on its way. On the web the chunk loader brings
+   * whatever shared code the screen's chunk needs before it (src/routes/sharedChunk.web.ts).
    */
   load,
 

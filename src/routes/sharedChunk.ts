@@ -1,6 +1,2 @@
-/** Android and iOS bundles are one file: there is no shared chunk to load. */
-export function loadSharedChunk(): Promise<void> {
-  return Promise.resolve();
-}
-
+/** Android and iOS bundles are one file: there are no chunks to wait for. */
 export function installSharedChunkLoading(): void {}

@@ -1,26 +1,39 @@
 /**
- * The web export keeps what several screens share in one chunk that the page does not load at start
- * (scripts/metroSharedChunk.js writes its address at the head of the entry). Screens, and every
- * chunk loaded by an `import()`, wait for it first, so their code always finds the modules it shares
- * with the others. The bundle loader keeps a loaded chunk and forgets a failed one, so the next
- * attempt asks for it again.
+ * The web export keeps what several screens share in parts that the page does not load at start, and
+ * writes at the head of the entry which files each chunk needs loaded before it
+ * (scripts/metroSharedChunk.js). Every chunk loaded by an `import()` waits for its needs first, so its
+ * code always finds the modules it shares with the others, and a chunk's modules are defined only
+ * once everything they require is. The bundle loader keeps a loaded file and forgets a failed one, so
+ * the next attempt asks for it again.
  */
 type LoadBundle = (path: string) => Promise<void>;
 
-const scope = globalThis as unknown as Record<string, unknown>;
-const loaderName = `${typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
-let loadBundle: LoadBundle | null = null;
-
-/** Loads the shared chunk (once); resolves at once where the export has none. */
-export function loadSharedChunk(): Promise<void> {
-  const sharedChunk = scope.__qcSharedChunk;
-  return loadBundle && typeof sharedChunk === 'string' ? loadBundle(sharedChunk) : Promise.resolve();
+interface ChunkNeeds {
+  /** The folder of the chunks, with its slashes. */
+  dir: string;
+  /** The files some chunk needs, by name. */
+  files: string[];
+  /** For a chunk's name, the indexes in `files` of what it needs loaded before it. */
+  needs: Record<string, number[]>;
 }
 
-/** Makes every chunk load wait for the shared chunk. */
+const scope = globalThis as unknown as Record<string, unknown>;
+const loaderName = `${typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+let installed = false;
+
+function loadWithNeeds(load: LoadBundle, chunkNeeds: ChunkNeeds, path: string): Promise<void> {
+  const name = path.startsWith(chunkNeeds.dir) ? path.slice(chunkNeeds.dir.length) : path;
+  const needs = chunkNeeds.needs[name];
+  if (!needs) return load(path);
+  const before = needs.map((index) => loadWithNeeds(load, chunkNeeds, chunkNeeds.dir + chunkNeeds.files[index]));
+  return Promise.all(before).then(() => load(path));
+}
+
+/** Makes every chunk load wait for the files it needs. */
 export function installSharedChunkLoading(): void {
   const load = scope[loaderName];
-  if (loadBundle || typeof load !== 'function') return;
-  loadBundle = load as LoadBundle;
-  scope[loaderName] = (path: string) => loadSharedChunk().then(() => (load as LoadBundle)(path));
+  const chunkNeeds = scope.__qcChunkNeeds as ChunkNeeds | undefined;
+  if (installed || typeof load !== 'function' || !chunkNeeds) return;
+  installed = true;
+  scope[loaderName] = (path: string) => loadWithNeeds(load as LoadBundle, chunkNeeds, path);
 }
