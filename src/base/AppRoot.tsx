@@ -72,19 +72,23 @@ function Started() {
     let live = true;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
     RouterUtil.awaitNavigator();
-    loadShell().then(
-      (module) => {
-        if (live) setLoaded(module);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        reportLoadFailure(error);
-        // Without the navigator the first screen still stands (it is drawn here), and nothing needs
-        // the rest yet: it is asked for again in a moment.
-        if (FirstPage) retryTimer = setTimeout(() => setAttempt((n) => n + 1), SHELL_RETRY_MS);
-        else setFailed(true);
-      },
-    );
+    // What the first screen loads of its own comes first; taps meanwhile wait for the navigator.
+    ScreenLoader.whenScreensLoaded(() => {
+      if (!live) return;
+      loadShell().then(
+        (module) => {
+          if (live) setLoaded(module);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          reportLoadFailure(error);
+          // Without the navigator the first screen still stands (it is drawn here), and nothing needs
+          // the rest yet: it is asked for again in a moment.
+          if (FirstPage) retryTimer = setTimeout(() => setAttempt((n) => n + 1), SHELL_RETRY_MS);
+          else setFailed(true);
+        },
+      );
+    });
     return () => {
       live = false;
       clearTimeout(retryTimer);

@@ -1,7 +1,9 @@
 /**
  * The screens' modules, loaded on first use. A screen's module (on the web a chunk of its own) is
  * asked for once; every opening of the screen after that renders at once. A load that fails is
- * forgotten, so the next opening, a retry or a later prefetch asks again.
+ * forgotten, so the next opening, a retry or a later prefetch asks again. What a screen on show
+ * waits for comes first: prefetches (and the navigator) start once none of it is on its way, so on a
+ * slow line the first-install agreement does not share it with code nobody needs yet.
  */
 import type { ComponentType } from 'react';
 
@@ -14,8 +16,16 @@ const inFlight = new WeakMap<PageLoader, Promise<Page>>();
 /** The loaders of the route table by route name, for prefetching by name. */
 let byName = new Map<string, PageLoader>();
 let allPrefetched = false;
+/** Loads a screen on show waits for, and what waits for them to end. */
+const awaited = new Set<Promise<Page>>();
+let afterAwaited: (() => void)[] = [];
 
-function load(loader: PageLoader): Promise<Page> {
+function whenScreensLoaded(task: () => void): void {
+  if (awaited.size === 0) task();
+  else afterAwaited.push(task);
+}
+
+function fetchPage(loader: PageLoader): Promise<Page> {
   const loaded = pages.get(loader);
   if (loaded) return Promise.resolve(loaded);
   let pending = inFlight.get(loader);
@@ -36,6 +46,21 @@ function load(loader: PageLoader): Promise<Page> {
   return pending;
 }
 
+function load(loader: PageLoader): Promise<Page> {
+  const pending = fetchPage(loader);
+  if (pages.has(loader) || awaited.has(pending)) return pending;
+  awaited.add(pending);
+  const settled = () => {
+    awaited.delete(pending);
+    if (awaited.size > 0) return;
+    const tasks = afterAwaited;
+    afterAwaited = [];
+    for (const task of tasks) task();
+  };
+  pending.then(settled, settled);
+  return pending;
+}
+
 export const ScreenLoader = {
   /** Tells the loader the route table's names and loaders. */
   setRoutes(routes: Iterable<readonly [string, PageLoader]>): void {
@@ -53,15 +78,21 @@ export const ScreenLoader = {
    */
   load,
 
+  /** Runs `task` once no screen on show waits for its code (at once when none does). */
+  whenScreensLoaded,
+
   /**
-   * Starts loading the screens named, so opening them later waits on nothing. A failure here is
-   * nobody's to see: the opening of the screen asks again and tells it.
+   * Starts loading the screens named, once no screen on show waits for its code, so opening them
+   * later waits on nothing. A failure here is nobody's to see: the opening of the screen asks again
+   * and tells it.
    */
   prefetch(...names: string[]): void {
-    for (const name of names) {
-      const loader = byName.get(name);
-      if (loader) load(loader).catch(() => undefined);
-    }
+    whenScreensLoaded(() => {
+      for (const name of names) {
+        const loader = byName.get(name);
+        if (loader) fetchPage(loader).catch(() => undefined);
+      }
+    });
   },
 
   /**
