@@ -144,7 +144,8 @@ describe('deeply nested markup', () => {
     expect(texts).toEqual(['start', ...Array.from({ length: 5000 }, (_, i) => `w${i}`), 'after']);
     await render(<HtmlView document={document} />);
     expect(screen.getByText(/w4999/)).toBeTruthy();
-    expect(screen.getByText('after')).toBeTruthy();
+    // A passage this long is drawn in turns: what follows it comes in a later one.
+    expect(await screen.findByText('after')).toBeTruthy();
   });
 
   test('thousands of nested blocks render', async () => {
@@ -152,6 +153,33 @@ describe('deeply nested markup', () => {
     await render(<HtmlView html={html} onImagePress={jest.fn()} />);
     expect(screen.getByText('deep')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '查看图片' })).toHaveLength(1);
+  });
+});
+
+describe('a long document', () => {
+  // Paragraphs of 1,000 characters: past 16,000 the first 8,000 are drawn at once, the rest in later turns.
+  const paragraph = (i: number) => `<p>p${i} ${'word '.repeat(199)}</p>`;
+  const shown = () => screen.queryAllByText(/^p\d+ /).map((text) => Number(/^p(\d+)/.exec(text.props.children)![1]));
+
+  test('shows its opening at once and every paragraph, in order, after its later turns', async () => {
+    await render(<HtmlView html={Array.from({ length: 300 }, (_, i) => paragraph(i)).join('')} />);
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await screen.findByText(/^p299 /, {}, { timeout: 5_000 });
+    expect(shown()).toEqual(Array.from({ length: 300 }, (_, i) => i));
+  });
+
+  test('draws the paragraphs of the nodes it must have at once in its first turn', async () => {
+    const document = parseHtml(Array.from({ length: 300 }, (_, i) => paragraph(i)).join(''));
+    const late = [document.children[150], document.children[299]].map(
+      (p) => (p as typeof p & { children: never[] }).children[0],
+    );
+    await render(<HtmlView document={document} drawAtOnce={new Set(late)} />);
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 150, 299]);
+  });
+
+  test('a document of a few pages is drawn whole at once', async () => {
+    await render(<HtmlView html={Array.from({ length: 16 }, (_, i) => paragraph(i)).join('')} />);
+    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => i));
   });
 });
 

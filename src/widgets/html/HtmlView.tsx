@@ -14,6 +14,7 @@ import {
   SKIPPED_TAGS,
   textNodeIndexes,
 } from './HtmlDocument';
+import { skipWhileOffscreen } from './HtmlOffscreen';
 import { HtmlImage } from './HtmlImage';
 import {
   BLOCK_TAGS,
@@ -23,6 +24,7 @@ import {
   parseInlineStyle,
   safeColor,
 } from './HtmlStyles';
+import { type PieceSize, useDrawnInTurns } from './useDrawnInTurns';
 
 /** What a `renderText` callback is told about one text node. */
 export interface HtmlTextContext {
@@ -63,6 +65,11 @@ export interface HtmlViewProps {
   onImagePress?: (src: string) => void;
   /** The text can be selected and copied (model essays, writing tasks). */
   selectable?: boolean;
+  /**
+   * Text nodes whose paragraphs a long document draws in its first turn, wherever they stand (a
+   * passage's blanks: each tells the answering screen its answer when it is drawn).
+   */
+  drawAtOnce?: { has(node: HtmlTextNode): boolean };
 }
 
 interface RenderContext {
@@ -255,6 +262,49 @@ function renderBlock(
   }
 }
 
+/** Content laid out as one unit among its siblings: a block element, or a run of inline nodes in one text. */
+interface Piece {
+  block: boolean;
+  nodes: { node: HtmlNode; index: number }[];
+}
+
+function piecesOf(nodes: readonly HtmlNode[]): Piece[] {
+  const pieces: Piece[] = [];
+  let run: Piece | null = null;
+  nodes.forEach((node, index) => {
+    if (isShownElement(node) && isBlock(node)) {
+      run = null;
+      pieces.push({ block: true, nodes: [{ node, index }] });
+    } else if (isTextNode(node) || isShownElement(node)) {
+      if (!run) {
+        run = { block: false, nodes: [] };
+        pieces.push(run);
+      }
+      run.nodes.push({ node, index });
+    }
+  });
+  return pieces;
+}
+
+function renderPiece(
+  piece: Piece,
+  ancestors: readonly string[],
+  inherited: TextStyle,
+  context: RenderContext,
+  key: string,
+): ReactNode {
+  const [first] = piece.nodes;
+  if (piece.block)
+    return renderBlock(first.node as HtmlElement, ancestors, inherited, context, `${key}.${first.index}`);
+  if (!hasVisibleContent(piece.nodes.map((entry) => entry.node))) return null;
+  const run: RunState = { afterBlank: true };
+  return (
+    <Text key={`${key}.${first.index}`} style={inherited} selectable={context.selectable}>
+      {piece.nodes.map((entry) => renderInline(entry.node, ancestors, run, context, `${key}.${entry.index}`))}
+    </Text>
+  );
+}
+
 function renderBlockChildren(
   nodes: readonly HtmlNode[],
   ancestors: readonly string[],
@@ -262,31 +312,24 @@ function renderBlockChildren(
   context: RenderContext,
   key: string,
 ): ReactNode[] {
-  const out: ReactNode[] = [];
-  let pending: { node: HtmlNode; index: number }[] = [];
-  const flush = () => {
-    const nodesOfRun = pending.map((entry) => entry.node);
-    if (pending.length > 0 && hasVisibleContent(nodesOfRun)) {
-      const run: RunState = { afterBlank: true };
-      const runKey = `${key}.${pending[0].index}`;
-      out.push(
-        <Text key={runKey} style={inherited} selectable={context.selectable}>
-          {pending.map((entry) => renderInline(entry.node, ancestors, run, context, `${key}.${entry.index}`))}
-        </Text>,
-      );
-    }
-    pending = [];
-  };
-  nodes.forEach((node, index) => {
-    if (isShownElement(node) && isBlock(node)) {
-      flush();
-      out.push(renderBlock(node, ancestors, inherited, context, `${key}.${index}`));
-    } else if (isTextNode(node) || isShownElement(node)) {
-      pending.push({ node, index });
-    }
-  });
-  flush();
-  return out;
+  return piecesOf(nodes)
+    .map((piece) => renderPiece(piece, ancestors, inherited, context, key))
+    .filter((drawn) => drawn !== null);
+}
+
+/** The characters of text in `piece`, and whether it holds a node of `drawAtOnce`. */
+function measurePiece(piece: Piece, drawAtOnce: HtmlViewProps['drawAtOnce']): PieceSize {
+  let chars = 0;
+  let atOnce = false;
+  const pending = piece.nodes.map((entry) => entry.node);
+  while (pending.length > 0) {
+    const node = pending.pop() as HtmlNode;
+    if (isTextNode(node)) {
+      chars += node.data.length;
+      if (drawAtOnce?.has(node)) atOnce = true;
+    } else if (isShownElement(node)) pending.push(...node.children);
+  }
+  return { chars, atOnce };
 }
 
 /**
@@ -306,10 +349,15 @@ export const HtmlView = memo(function HtmlView({
   onLinkPress,
   onImagePress,
   selectable = false,
+  drawAtOnce,
 }: HtmlViewProps) {
   const parsed = useMemo(() => document ?? parseHtml(html), [document, html]);
   const styleTable = useMemo(() => ({ ...defaultTagStyles(fontSize), ...tagStyles }), [fontSize, tagStyles]);
-  const content = useMemo(() => {
+  const pieces = useMemo(() => piecesOf(parsed.children), [parsed]);
+  const sizes = useMemo(() => pieces.map((piece) => measurePiece(piece, drawAtOnce)), [pieces, drawAtOnce]);
+  const { isDrawn, inTurns } = useDrawnInTurns(sizes);
+  // Each piece is built once: a later turn hands React the same elements for what is drawn already.
+  const built = useMemo(() => {
     const context: RenderContext = {
       styles: styleTable,
       fontSize,
@@ -320,8 +368,38 @@ export const HtmlView = memo(function HtmlView({
       selectable,
     };
     const base: TextStyle = { fontSize, color: '#353E4D', ...baseTextStyle };
-    return renderBlockChildren(parsed.children, [], base, context, 'h');
-  }, [parsed, styleTable, fontSize, baseTextStyle, renderText, onLinkPress, onImagePress, selectable]);
+    const cache = new Map<number, ReactNode>();
+    return (index: number): ReactNode => {
+      if (!cache.has(index)) {
+        const drawn = renderPiece(pieces[index], [], base, context, 'h');
+        const offscreen = inTurns ? skipWhileOffscreen(sizes[index].chars, fontSize) : undefined;
+        cache.set(
+          index,
+          offscreen && drawn !== null ? (
+            <View key={`o${index}`} style={offscreen}>
+              {drawn}
+            </View>
+          ) : (
+            drawn
+          ),
+        );
+      }
+      return cache.get(index);
+    };
+  }, [
+    parsed,
+    pieces,
+    sizes,
+    inTurns,
+    styleTable,
+    fontSize,
+    baseTextStyle,
+    renderText,
+    onLinkPress,
+    onImagePress,
+    selectable,
+  ]);
+  const content = pieces.map((_, index) => (isDrawn(index) ? built(index) : null)).filter((drawn) => drawn !== null);
   if (content.length === 0) return null;
   return <View style={style}>{content}</View>;
 });

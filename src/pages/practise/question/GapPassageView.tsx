@@ -22,7 +22,9 @@ export interface GapPassageViewProps {
 
 /**
  * A passage with its blanks flowing inline in the running text. The passage renders once; a
- * blank's own component (a field, a box, a graded answer) subscribes to its own update id.
+ * blank's own component (a field, a box, a graded answer) subscribes to its own update id. A long
+ * passage is drawn in turns, but its blanks' paragraphs in the first: every blank reports its answer
+ * to the answering screen as soon as the passage opens.
  */
 export const GapPassageView = memo(function GapPassageView({
   passage,
@@ -54,6 +56,7 @@ export const GapPassageView = memo(function GapPassageView({
       tagStyles={tagStyles}
       baseTextStyle={baseTextStyle}
       onImagePress={onImagePress}
+      drawAtOnce={passage.firstGapOf}
     />
   );
 });

@@ -134,6 +134,18 @@ describe('text-field gap views', () => {
     expect(gapField('2').props.value).toBe('ans2');
   });
 
+  test('every blank of a passage long enough to be drawn in turns reports its answer as it opens', async () => {
+    // Paragraphs of plain text, a blank in the first and one in the last: the last one comes with the first turn.
+    const text = (i: number) => `<p>${i === 0 || i === 99 ? 'word ____ ' : ''}${'text '.repeat(200)}</p>`;
+    const content = Array.from({ length: 100 }, (_, i) => text(i)).join('');
+    const { answeringLogic } = await show(
+      questionView(CompletionFillingQuestion, group('normal_gap', 2, { content }), { subtopicAnswerVoMap: new Map() }),
+    );
+    expect(answeringLogic.state.userAnswers.get('601')).toMatchObject({ subtopicId: 601, userAnswer: '' });
+    await fireEvent.changeText(gapField('2'), 'ans2');
+    expect(answeringLogic.state.userAnswers.get('601')).toMatchObject({ userAnswer: 'ans2', isCorrect: true });
+  });
+
   test('one keystroke in one of 40 blanks re-renders that blank only', async () => {
     await show(questionView(CompletionFillingQuestion, group('normal_gap', 40)));
     expect(mockGapCommits.size).toBe(40);
