@@ -1,6 +1,7 @@
 // Mounts a gap passage of 100 blanks on a page of its own in headless Chromium (phone-sized
-// viewport) and prints the time to mount it and the time of one keystroke; then checks that the
-// inline fields and answer boxes type, take focus and wrap with the running text.
+// viewport) and prints the time to mount it and the time of one keystroke, and the same for a
+// passage of 1 MB with 100 blanks spread through it; then checks that the inline fields and answer
+// boxes type, take focus and wrap with the running text.
 // Run: npx tsx bench/passage/passageBench.ts   (add --no-export to reuse bench/out/passage-web)
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -18,6 +19,9 @@ const out = path.resolve(here, '../out/passage-web');
 const GAPS = 100;
 const ROUNDS = runs(7);
 const STROKES = runs(20);
+/** The long passage: a megabyte of markup. */
+const LONG_BYTES = 1_000_000;
+const LONG_ROUNDS = runs(5);
 
 if (!process.argv.includes('--no-export') || !existsSync(out)) {
   execSync(`npx expo export --platform web --clear --output-dir ${out}`, {
@@ -34,15 +38,45 @@ const check = (ok: boolean, what: string) => {
   if (!ok) failures.push(what);
 };
 
+interface MountTimes {
+  commitMs: number;
+  frameMs: number;
+  paintedMs: number;
+  wholeMs: number;
+}
+interface StrokeTimes {
+  handledMs: number;
+  frameMs: number;
+  paintedMs: number;
+}
 type Bench = {
-  mount(gaps: number, look: 'field' | 'box' | 'words'): Promise<{ commitMs: number; frameMs: number }>;
-  keystroke(key: string, char: string): Promise<{ handledMs: number; frameMs: number }>;
+  mount(gaps: number, look: 'field' | 'box' | 'words', bytes?: number): Promise<MountTimes>;
+  keystroke(key: string, char: string): Promise<StrokeTimes>;
 };
-const mount = (page: Page, look: 'field' | 'box' | 'words') =>
-  page.evaluate(([gaps, kind]) => (globalThis as unknown as { passageBench: Bench }).passageBench.mount(gaps, kind), [
-    GAPS,
-    look,
-  ] as const);
+const mount = (page: Page, look: 'field' | 'box' | 'words', bytes = 0) =>
+  page.evaluate(
+    ([gaps, kind, size]) => (globalThis as unknown as { passageBench: Bench }).passageBench.mount(gaps, kind, size),
+    [GAPS, look, bytes] as const,
+  );
+
+/** Types `count` characters into blank 50, one keystroke at a time. */
+async function strokesIn(page: Page, count: number): Promise<StrokeTimes[]> {
+  const strokes: StrokeTimes[] = [];
+  for (let i = 0; i < count; i += 1) {
+    strokes.push(
+      await page.evaluate(
+        (n) => (globalThis as unknown as { passageBench: Bench }).passageBench.keystroke('50', String(n % 10)),
+        i,
+      ),
+    );
+  }
+  return strokes;
+}
+
+const strokeLine = (strokes: StrokeTimes[]) =>
+  `${median(strokes.map((s) => s.handledMs)).toFixed(2)} ms handled, ` +
+  `${median(strokes.map((s) => s.frameMs)).toFixed(2)} ms to the next frame, ` +
+  `${median(strokes.map((s) => s.paintedMs)).toFixed(2)} ms to that frame painted (median of ${strokes.length})`;
 
 async function main(): Promise<void> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
@@ -81,19 +115,17 @@ async function main(): Promise<void> {
     }
 
     await mount(page, 'field');
-    const strokes: { handledMs: number; frameMs: number }[] = [];
-    for (let i = 0; i < STROKES; i += 1) {
-      strokes.push(
-        await page.evaluate(
-          (n) => (globalThis as unknown as { passageBench: Bench }).passageBench.keystroke('50', String(n % 10)),
-          i,
-        ),
-      );
-    }
+    console.log(`one keystroke in blank 50 of ${GAPS}: ${strokeLine(await strokesIn(page, STROKES))}`);
+
+    const long: MountTimes[] = [];
+    for (let i = 0; i < LONG_ROUNDS; i += 1) long.push(await mount(page, 'field', LONG_BYTES));
+    const ms = (pick: (times: MountTimes) => number) => `${median(long.map(pick)).toFixed(0)} ms`;
     console.log(
-      `one keystroke in blank 50 of ${GAPS}: ${median(strokes.map((s) => s.handledMs)).toFixed(2)} ms handled, ` +
-        `${median(strokes.map((s) => s.frameMs)).toFixed(2)} ms to the next frame (median of ${STROKES})`,
+      `mount a 1 MB passage with ${GAPS} text fields: ${ms((t) => t.commitMs)} to commit, ` +
+        `${ms((t) => t.paintedMs)} to its first frame painted, ${ms((t) => t.wholeMs)} until all of it is drawn ` +
+        `(median of ${LONG_ROUNDS})`,
     );
+    console.log(`one keystroke in blank 50 of the 1 MB passage: ${strokeLine(await strokesIn(page, STROKES))}`);
 
     // Text fields: typing, focus fill, wrapping.
     await mount(page, 'field');

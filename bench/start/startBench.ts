@@ -1,7 +1,8 @@
 // Start-up of the app's web export against a blank Expo SDK 57 web export built in the same run, as a
 // new user meets it: the time from navigation start to the first screen drawn in headless Chromium
 // (median of several cold loads, the two builds taking turns), the gzipped JavaScript the page
-// fetched before it (the first screen's chunks alone), and the gzipped JavaScript of the whole export.
+// fetched before it (the first screen's chunks alone), and the gzipped JavaScript of the whole export;
+// and for the app the time to the first-install agreement over the splash, with what it fetched by then.
 // Run: npx tsx bench/start/startBench.ts (BENCH_WEB_DIR=<export> takes the app's export from there)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -24,12 +25,19 @@ interface Build {
   dir: string;
   /** A selector that exists once the first screen is drawn (the app's: its code loaded, not its loading view). */
   firstScreen: string;
+  /** A selector that exists once the first-install agreement is drawn, for the app. */
+  agreement?: string;
 }
 
-interface Load {
+interface Seen {
   ms: number;
-  /** The scripts the page asked for before the first screen was drawn, by path. */
+  /** The scripts the page asked for before it was drawn, by path. */
   scripts: string[];
+}
+
+/** What one cold load drew when: the first screen, and the agreement where the build has one. */
+interface Load extends Seen {
+  agreement?: Seen;
 }
 
 /** Exports a project for the web; a quick run keeps Metro's cache, which changes the build time and not the build. */
@@ -103,26 +111,33 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Milliseconds from navigation start until `selector` first exists, and the scripts fetched by then, for one cold load. */
-async function firstScreenLoad(
+/**
+ * Milliseconds from navigation start until each selector first exists, and the scripts fetched by
+ * then, for one cold load.
+ */
+async function coldLoad(
   browser: import('@playwright/test').Browser,
   url: string,
-  selector: string,
-): Promise<Load> {
+  selectors: Record<string, string>,
+): Promise<Record<string, Seen>> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   // A plain script text: the bench runs under tsx, whose compiled functions do not run in the page.
   await page.addInitScript({
     content: `(() => {
-      const wanted = ${JSON.stringify(selector)};
+      const wanted = ${JSON.stringify(selectors)};
+      window.seenAt = {};
       const seen = () => {
-        if (!document.querySelector(wanted)) return false;
-        window.firstScreenAt = performance.now();
-        window.firstScripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= window.firstScreenAt)
-          .map((entry) => new URL(entry.name).pathname);
-        return true;
+        for (const [name, selector] of Object.entries(wanted)) {
+          if (window.seenAt[name] || !document.querySelector(selector)) continue;
+          const ms = performance.now();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= ms)
+            .map((entry) => new URL(entry.name).pathname);
+          window.seenAt[name] = { ms, scripts };
+        }
+        return Object.keys(window.seenAt).length === Object.keys(wanted).length;
       };
       const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
       document.addEventListener('DOMContentLoaded', () => {
@@ -131,11 +146,17 @@ async function firstScreenLoad(
     })();`,
   });
   await page.goto(url);
-  await page.waitForFunction('window.firstScreenAt !== undefined', null, { timeout: 30_000 });
-  const ms = (await page.evaluate('window.firstScreenAt')) as number;
-  const scripts = (await page.evaluate('window.firstScripts')) as string[];
+  const count = Object.keys(selectors).length;
+  await page.waitForFunction(`Object.keys(window.seenAt).length === ${count}`, null, { timeout: 30_000 });
+  const seen = (await page.evaluate('window.seenAt')) as Record<string, Seen>;
   await context.close();
-  return { ms, scripts };
+  return seen;
+}
+
+async function firstScreenLoad(browser: import('@playwright/test').Browser, url: string, build: Build): Promise<Load> {
+  const selectors = { first: build.firstScreen, ...(build.agreement && { agreement: build.agreement }) };
+  const { first, agreement } = await coldLoad(browser, url, selectors);
+  return { ...first, agreement };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -146,7 +167,12 @@ async function main() {
   writeBlankProject(blankProject);
   const appExport = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : path.join(out, 'app-web');
   const builds: Build[] = [
-    { name: 'app', dir: appExport, firstScreen: '[data-testid^="route:"][aria-busy="false"]' },
+    {
+      name: 'app',
+      dir: appExport,
+      firstScreen: '[data-testid^="route:"][aria-busy="false"]',
+      agreement: '[data-testid="route:/SplashNew"] [role="alert"]',
+    },
     { name: 'blank', dir: path.join(out, 'blank-web'), firstScreen: '[data-testid="blank"]' },
   ];
   if (process.env.BENCH_WEB_DIR) {
@@ -164,8 +190,7 @@ async function main() {
   // The builds' loads take turns, so a busy moment of the machine weighs on both alike.
   const runsOf: Load[][] = builds.map(() => []);
   for (let i = 0; i < loads; i++) {
-    for (const [b, build] of builds.entries())
-      runsOf[b].push(await firstScreenLoad(browser, urls[b], build.firstScreen));
+    for (const [b, build] of builds.entries()) runsOf[b].push(await firstScreenLoad(browser, urls[b], build));
   }
   for (const server of servers) server.close();
   for (const [b, build] of builds.entries()) {
@@ -188,6 +213,13 @@ async function main() {
   );
   console.log(`gzipped JavaScript of the first screen's chunks: app ${kb(app.first)}, blank ${kb(blank.first)}`);
   console.log(`gzipped JavaScript of the whole export: app ${kb(app.whole)}, blank ${kb(blank.whole)}`);
+  const agreements = runsOf[0].map((run) => run.agreement as Seen);
+  const agreementScripts = agreements[agreements.length - 1].scripts;
+  console.log(
+    `the first-install agreement over the splash (median of ${loads}): ${median(agreements.map((seen) => seen.ms)).toFixed(0)} ms from navigation start, ` +
+      `${median(agreements.map((seen, i) => seen.ms - runsOf[0][i].ms)).toFixed(0)} ms after the first screen; ` +
+      `gzipped JavaScript fetched by then ${kb(gzippedScripts(appExport, agreementScripts))} in ${new Set(agreementScripts).size} scripts`,
+  );
   // Each app load against the blank load right after it: a stretch of a busy machine weighs on both.
   const paired = median(runsOf[0].map((run, i) => run.ms / runsOf[1][i].ms));
   console.log(`time ratio of each app load to the blank load after it (median): ${paired.toFixed(2)}x`);

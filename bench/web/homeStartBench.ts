@@ -1,6 +1,8 @@
 // A signed-in student's cold start in headless Chromium on the real screens: from navigation to the
-// splash, to the home shell, and to the home's function tiles from the local server; and the same
-// without the splash's own 3 s, which is what the start itself costs.
+// splash, to the home shell, and to the home's function tiles from the local server; and the home and
+// its tiles after the splash's own 3 s have run out, which is what the start itself makes the student
+// wait. The times are taken in the page, as each screen appears: Playwright's own waiting looks less
+// and less often the longer it waits (every 500 ms by the splash's end), which hid the home's time.
 // Run: npx tsx bench/web/homeStartBench.ts (BENCH_WEB_DIR=<export> skips the export)
 import { runs } from '../runs';
 import { signIn, startWebSession, stats, type WebSession } from './webSession';
@@ -9,6 +11,48 @@ const LOADS = runs(7);
 /** The splash's own wait (SPLASH_DELAY_MS of its logic, which needs React Native to import). */
 const SPLASH_DELAY_MS = 3000;
 
+/**
+ * Notes in the page when the splash, the home and its "周测" tile first stand, and when the splash's
+ * own wait runs out (the timer of its delay fires), all from navigation start. A plain script text:
+ * the bench runs under tsx, whose compiled functions do not run in the page.
+ */
+const TIMES_IN_PAGE = `(() => {
+  const times = (window.startTimes = {});
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (callback, ms, ...rest) {
+    if (ms === ${SPLASH_DELAY_MS} && typeof callback === 'function' && times.splashEnd === undefined) {
+      const goOn = callback;
+      callback = function () {
+        times.splashEnd = performance.now();
+        return goOn.apply(this, arguments);
+      };
+    }
+    return setTimer.call(this, callback, ms, ...rest);
+  };
+  const tile = () =>
+    [...document.querySelectorAll('[data-testid="route:/home"] [role="button"]')].some(
+      (button) => (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() === '周测',
+    );
+  const look = () => {
+    const now = performance.now();
+    if (times.splash === undefined && document.querySelector('[data-testid="route:/SplashNew"]')) times.splash = now;
+    if (times.home === undefined && document.querySelector('[data-testid="route:/home"][aria-busy="false"]')) times.home = now;
+    if (times.home !== undefined && times.tiles === undefined && tile()) times.tiles = now;
+    return times.tiles !== undefined;
+  };
+  const observer = new MutationObserver(() => { if (look()) observer.disconnect(); });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!look()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+})();`;
+
+interface StartTimes {
+  splash: number;
+  splashEnd: number;
+  home: number;
+  tiles: number;
+}
+
 async function measure({ browser, server }: WebSession) {
   const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await first.newPage();
@@ -16,37 +60,32 @@ async function measure({ browser, server }: WebSession) {
   const signedIn = await first.storageState();
   await first.close();
 
-  const splash: number[] = [];
-  const home: number[] = [];
-  const tiles: number[] = [];
+  const loads: StartTimes[] = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, storageState: signedIn });
     const tab = await context.newPage();
-    const started = Date.now();
+    await tab.addInitScript({ content: TIMES_IN_PAGE });
     await tab.goto(server.baseURL);
-    await tab.getByTestId('route:/SplashNew').waitFor({ timeout: 30_000 });
-    splash.push(Date.now() - started);
-    await tab.locator('[data-testid="route:/home"][aria-busy="false"]').waitFor({ timeout: 30_000 });
-    home.push(Date.now() - started);
-    await tab.getByTestId('route:/home').getByRole('button', { name: '周测' }).waitFor({ timeout: 30_000 });
-    tiles.push(Date.now() - started);
+    await tab.waitForFunction('window.startTimes.tiles !== undefined', null, { timeout: 30_000 });
+    loads.push((await tab.evaluate('window.startTimes')) as StartTimes);
     await context.close();
   }
-  return { splash, home, tiles };
+  return loads;
 }
 
 async function main() {
   const session = await startWebSession('home-start');
   // The server and the browser go down even when a load fails.
-  const { splash, home, tiles } = await measure(session).finally(session.close);
-  console.log(`signed-in cold start, ${LOADS} loads (the splash holds its own delay before the home):`);
-  console.log(`  splash shown: ${stats(splash)}`);
-  console.log(`  home shown:   ${stats(home)}`);
-  console.log(`  tiles shown:  ${stats(tiles)}`);
-  const less = (samples: number[]) => samples.map((ms) => ms - SPLASH_DELAY_MS);
-  console.log(`without the splash's own ${SPLASH_DELAY_MS / 1000} s:`);
-  console.log(`  home shown:   ${stats(less(home))}`);
-  console.log(`  tiles shown:  ${stats(less(tiles))}`);
+  const loads = await measure(session).finally(session.close);
+  const of = (pick: (load: StartTimes) => number) => stats(loads.map(pick));
+  console.log(`signed-in cold start, ${LOADS} loads, from navigation start (the splash holds its own delay):`);
+  console.log(`  splash shown:  ${of((load) => load.splash)}`);
+  console.log(`  splash's end:  ${of((load) => load.splashEnd)}`);
+  console.log(`  home shown:    ${of((load) => load.home)}`);
+  console.log(`  tiles shown:   ${of((load) => load.tiles)}`);
+  console.log(`after the splash's own ${SPLASH_DELAY_MS / 1000} s have run out:`);
+  console.log(`  home shown:    ${of((load) => load.home - load.splashEnd)}`);
+  console.log(`  tiles shown:   ${of((load) => load.tiles - load.splashEnd)}`);
 }
 
 main().catch((error: unknown) => {
