@@ -34,6 +34,7 @@ const HASHED_NAME = /-[0-9a-f]{32}\.js$/;
 
 const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 const isJs = (artifact) => artifact.type === 'js';
+const isSharedChunk = (artifact) => isJs(artifact) && SHARED_NAME.test(artifact.filename);
 
 /**
  * The module graph as this step reads it: for each module path its id in the bundle, the modules it
@@ -172,9 +173,8 @@ function linesMap(map, lines) {
 /** Renames `artifact` (and its map) after its content; yields the old name. */
 function renameAfterContent(artifact, mapOf) {
   const oldName = artifact.filename;
-  const hash = md5(artifact.source.split(oldName).join(''));
-  const newName = oldName.replace(HASHED_NAME, `-${hash}.js`);
   if (!HASHED_NAME.test(oldName)) throw new Error(`metroSharedChunk: cannot rename ${oldName}`);
+  const newName = oldName.replace(HASHED_NAME, `-${md5(artifact.source.split(oldName).join(''))}.js`);
   artifact.filename = newName;
   artifact.source = artifact.source.split(oldName).join(newName);
   const map = mapOf.get(oldName);
@@ -235,12 +235,102 @@ function sharedFile(shared, sharedMap, statements, name) {
 }
 
 /**
+ * The files the shared chunk is cut into: parts of library modules, grouped by the load units (the
+ * `import()` targets) that need them, and a file of its own for each target that stands in it.
+ */
+function cutSharedChunk(shared, sharedMap, modules, minPartBytes) {
+  const pathOfId = new Map([...modules].map(([modulePath, module]) => [module.id, modulePath]));
+  const statementOf = new Map(
+    moduleStatements(shared.source).map((statement) => [
+      pathOfId.get(statement.id),
+      { ...statement, modulePath: pathOfId.get(statement.id) },
+    ]),
+  );
+  const sharedModules = [...statementOf.keys()];
+  const targets = new Set([...modules.values()].flatMap((module) => module.asyncDeps));
+  const usersOf = new Map();
+  for (const target of targets) {
+    for (const modulePath of closureOf([target], modules)) {
+      if (!statementOf.has(modulePath)) continue;
+      if (!usersOf.has(modulePath)) usersOf.set(modulePath, new Set());
+      usersOf.get(modulePath).add(target);
+    }
+  }
+  // A target that another module also requires stands in the shared chunk. It gets a file of its
+  // own, loaded after everything it needs: `import()` runs a module that is already defined at once.
+  const ownFileModules = new Set(sharedModules.filter((modulePath) => targets.has(modulePath)));
+  const libraries = sharedModules.filter((modulePath) => !ownFileModules.has(modulePath));
+  const sizeOf = (modulePath) => statementOf.get(modulePath).end - statementOf.get(modulePath).start;
+  const byId = (a, b) => statementOf.get(a).id - statementOf.get(b).id;
+  const fileOf = (name, group) =>
+    sharedFile(
+      shared,
+      sharedMap,
+      group.sort(byId).map((modulePath) => statementOf.get(modulePath)),
+      name,
+    );
+  const parts = groupIntoParts(libraries, usersOf, sizeOf, minPartBytes).map((group) => fileOf('__common', group));
+  const ownFiles = [...ownFileModules].map((modulePath) =>
+    fileOf(path.basename(modulePath).replace(/\.[^.]+$/, ''), [modulePath]),
+  );
+  return { parts, ownFiles, ownFileModules };
+}
+
+/** Points every `import()` of a module that now has a file of its own at that file; yields the files changed. */
+function pointImportsAtOwnFiles(artifacts, modules, ownFileModules, fileHolding) {
+  const changed = new Set();
+  for (const artifact of artifacts.filter(isJs)) {
+    const pathsById = new Map();
+    for (const modulePath of artifact.metadata.modulePaths ?? []) {
+      const module = modules.get(modulePath);
+      const imported = (module?.asyncDeps ?? []).filter((target) => ownFileModules.has(target));
+      if (imported.length === 0) continue;
+      const paths = imported.map((target) => [String(modules.get(target).id), `/${fileHolding.get(target).filename}`]);
+      pathsById.set(module.id, Object.fromEntries(paths));
+    }
+    if (pathsById.size === 0) continue;
+    artifact.source = addImportPaths(artifact.source, pathsById);
+    changed.add(artifact);
+  }
+  return changed;
+}
+
+/**
+ * What each async file needs loaded before it: the files holding the shared modules it requires.
+ * Parts only define modules that something else runs: they need nothing.
+ */
+function chunkNeedsOf(artifacts, modules, fileHolding, parts, dir) {
+  const files = [];
+  const indexOf = new Map();
+  const needs = {};
+  for (const artifact of artifacts) {
+    if (!isJs(artifact) || !artifact.metadata.isAsync || parts.has(artifact)) continue;
+    const own = new Set(artifact.metadata.modulePaths ?? []);
+    const before = new Set(
+      [...closureOf(own, modules)]
+        .filter((modulePath) => !own.has(modulePath))
+        .map((modulePath) => fileHolding.get(modulePath))
+        .filter(Boolean),
+    );
+    if (before.size === 0) continue;
+    needs[path.posix.basename(artifact.filename)] = [...before].map((file) => {
+      if (!indexOf.has(file)) {
+        indexOf.set(file, files.length);
+        files.push(path.posix.basename(file.filename));
+      }
+      return indexOf.get(file);
+    });
+  }
+  return { dir, files, needs };
+}
+
+/**
  * Splits the shared chunk of a web export's `artifacts` into parts and writes each chunk's needs at
  * the head of the entry. `modules` is the module graph (`moduleGraph`). An export without a shared
  * chunk (Android, iOS, a single screen) is left as it is.
  */
 function splitSharedChunk(artifacts, modules, { minPartBytes = MIN_PART_BYTES } = {}) {
-  const shared = artifacts.find((artifact) => isJs(artifact) && SHARED_NAME.test(artifact.filename));
+  const shared = artifacts.find(isSharedChunk);
   if (!shared) return artifacts;
   const entries = artifacts.filter(
     (artifact) => isJs(artifact) && !artifact.metadata.isAsync && artifact.metadata.requires?.includes(shared.filename),
@@ -249,111 +339,29 @@ function splitSharedChunk(artifacts, modules, { minPartBytes = MIN_PART_BYTES } 
   const [entry] = entries;
   const mapOf = new Map(artifacts.filter((a) => a.type === 'map').map((a) => [a.filename.replace(/\.map$/, ''), a]));
   const sharedMap = mapOf.get(shared.filename);
-
-  const pathOfId = new Map([...modules].map(([modulePath, module]) => [module.id, modulePath]));
-  const statements = moduleStatements(shared.source).map((statement) => ({
-    ...statement,
-    modulePath: pathOfId.get(statement.id),
-  }));
-  const sharedModules = new Set(statements.map((statement) => statement.modulePath));
-  const statementOf = new Map(statements.map((statement) => [statement.modulePath, statement]));
-
-  const targets = new Set([...modules.values()].flatMap((module) => module.asyncDeps));
-  const closures = new Map([...targets].map((target) => [target, closureOf([target], modules)]));
-  const usersOf = new Map();
-  for (const [target, closure] of closures) {
-    for (const modulePath of closure) {
-      if (!sharedModules.has(modulePath)) continue;
-      if (!usersOf.has(modulePath)) usersOf.set(modulePath, new Set());
-      usersOf.get(modulePath).add(target);
-    }
-  }
-
-  // A target that another module also requires stands in the shared chunk: it gets a file of its own,
-  // defined only after everything it needs, since `import()` runs a module already defined at once.
-  const ownFiles = [...sharedModules].filter((modulePath) => targets.has(modulePath));
-  const libraries = [...sharedModules].filter((modulePath) => !targets.has(modulePath));
-  const sizeOf = (modulePath) => statementOf.get(modulePath).end - statementOf.get(modulePath).start;
-  const byId = (a, b) => statementOf.get(a).id - statementOf.get(b).id;
-  const groups = [
-    ...groupIntoParts(libraries, usersOf, sizeOf, minPartBytes).map((group) => ({ name: '__common', group })),
-    ...ownFiles.map((modulePath) => ({ name: path.basename(modulePath).replace(/\.[^.]+$/, ''), group: [modulePath] })),
-  ];
-  const made = groups.map(({ name, group }) =>
-    sharedFile(
-      shared,
-      sharedMap,
-      group.sort(byId).map((m) => statementOf.get(m)),
-      name,
-    ),
-  );
-  const fileOf = new Map();
-  made.forEach(({ file }) => file.metadata.modulePaths.forEach((modulePath) => fileOf.set(modulePath, file)));
-
-  const output = artifacts.filter((artifact) => artifact !== shared && artifact !== sharedMap);
-  for (const { file, map } of made) {
-    output.push(file);
-    if (map) {
-      output.push(map);
-      mapOf.set(file.filename, map);
-    }
-  }
   mapOf.delete(shared.filename);
 
-  // Every `import()` of a module that now has a file of its own loads that file.
-  const changed = new Set();
-  const ownFileModules = new Set(ownFiles);
-  for (const artifact of output.filter(isJs)) {
-    const pathsById = new Map();
-    for (const modulePath of artifact.metadata.modulePaths ?? []) {
-      const module = modules.get(modulePath);
-      const imported = (module?.asyncDeps ?? []).filter((target) => ownFileModules.has(target));
-      if (imported.length === 0) continue;
-      const paths = Object.fromEntries(imported.map((t) => [String(modules.get(t).id), `/${fileOf.get(t).filename}`]));
-      pathsById.set(module.id, paths);
-    }
-    if (pathsById.size === 0) continue;
-    artifact.source = addImportPaths(artifact.source, pathsById);
-    changed.add(artifact);
+  const { parts, ownFiles, ownFileModules } = cutSharedChunk(shared, sharedMap, modules, minPartBytes);
+  const output = artifacts.filter((artifact) => artifact !== shared && artifact !== sharedMap);
+  const fileHolding = new Map();
+  for (const { file, map } of [...parts, ...ownFiles]) {
+    output.push(file);
+    for (const modulePath of file.metadata.modulePaths) fileHolding.set(modulePath, file);
+    if (!map) continue;
+    output.push(map);
+    mapOf.set(file.filename, map);
   }
+
+  const changed = pointImportsAtOwnFiles(output, modules, ownFileModules, fileHolding);
   renameChanged(output, changed, mapOf, entry);
 
-  // What each chunk needs loaded before it: the files holding the shared modules it requires.
   const dir = `/${path.posix.dirname(shared.filename)}/`;
-  const needFiles = [];
-  const needIndex = new Map();
-  const needs = {};
-  const loadsBefore = (artifact) => {
-    const own = new Set(artifact.metadata.modulePaths ?? []);
-    const required = closureOf(own, modules);
-    const files = new Set(
-      [...required]
-        .filter((m) => !own.has(m))
-        .map((m) => fileOf.get(m))
-        .filter(Boolean),
-    );
-    return [...files].map((file) => {
-      if (!needIndex.has(file)) {
-        needIndex.set(file, needFiles.length);
-        needFiles.push(path.posix.basename(file.filename));
-      }
-      return needIndex.get(file);
-    });
-  };
-  // Parts only define modules that something else runs: they need nothing before them.
-  const parts = new Set(made.filter((_, i) => groups[i].name === '__common').map(({ file }) => file));
-  for (const artifact of output) {
-    if (!isJs(artifact) || !artifact.metadata.isAsync || parts.has(artifact)) continue;
-    const before = loadsBefore(artifact);
-    if (before.length > 0) needs[path.posix.basename(artifact.filename)] = before;
-  }
-
+  const chunkNeeds = chunkNeedsOf(output, modules, fileHolding, new Set(parts.map(({ file }) => file)), dir);
   entry.metadata = {
     ...entry.metadata,
     requires: entry.metadata.requires.filter((filename) => filename !== shared.filename),
   };
-  const manifest = { dir, files: needFiles, needs };
-  entry.source = `globalThis.${CHUNK_NEEDS_GLOBAL}=${JSON.stringify(manifest)};\n${entry.source}`;
+  entry.source = `globalThis.${CHUNK_NEEDS_GLOBAL}=${JSON.stringify(chunkNeeds)};\n${entry.source}`;
   const entryMap = mapOf.get(entry.filename);
   renameAfterContent(entry, mapOf);
   if (entryMap) {
@@ -370,8 +378,10 @@ function withSharedChunkOnDemand(config) {
   const serializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (...args) => {
     const result = await serializer(...args);
-    // Metro's own serializations (the development server) are strings: nothing to split there.
+    // Metro's own serializations (the development server) are strings, and Android and iOS bundles
+    // have no shared chunk: nothing to split there.
     if (typeof result === 'string' || !Array.isArray(result?.artifacts)) return result;
+    if (!result.artifacts.some(isSharedChunk)) return result;
     const [, , graph, options] = args;
     const modules = moduleGraph(graph, (modulePath) => options.createModuleId(modulePath));
     return { ...result, artifacts: splitSharedChunk(result.artifacts, modules) };
