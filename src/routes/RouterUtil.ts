@@ -124,11 +124,16 @@ export const RouterUtil = {
   },
 
   /**
-   * Starts loading the screen `toNamed` would open for these options, so its opening later waits on
-   * no fetch. Nothing is opened.
+   * Loads and runs the code of the screen `toNamed` would open for these options, so its opening
+   * later waits on nothing. Nothing is opened.
    */
   prefetch(route: string, options: NavigateOptions = {}): void {
     ScreenLoader.prefetch(checked(route, options)[0]);
+  },
+
+  /** Fetches the code of the screen `toNamed` would open for these options, without running it. */
+  fetchAhead(route: string, options: NavigateOptions = {}): void {
+    ScreenLoader.fetchAhead(checked(route, options)[0]);
   },
 
   /** Like `toNamed`, but the new route takes the place of the current one. */

@@ -19,10 +19,8 @@ function loaderOf() {
   return { loader, loads };
 }
 
-const settle = async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-};
+/** Past the load's outcome and the frame the screen draws it in. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 test.each([
   ['loads', (load: ReturnType<typeof deferred<Page>>) => load.resolve(StandIn)],

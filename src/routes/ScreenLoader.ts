@@ -2,12 +2,14 @@
  * The screens' modules, loaded on first use. A screen's module (on the web a chunk of its own) is
  * asked for once; every opening of the screen after that renders at once. A load that fails is
  * forgotten, so the next opening, a retry or a later prefetch asks again. What a screen on show
- * waits for comes first: prefetches (and the navigator) start once none of it is on its way, so on a
- * slow line the first-install agreement does not share it with code nobody needs yet.
+ * waits for comes first: prefetches (and the navigator) start once none of it is on its way and the
+ * screen has drawn it, so on a slow line the first-install agreement does not share the line with
+ * code nobody needs yet.
  */
 import type { ComponentType } from 'react';
 
 import type { PageLoader, PageProps } from './AppPages';
+import { fetchWithoutRunning } from './sharedChunk';
 
 type Page = ComponentType<PageProps>;
 
@@ -53,9 +55,15 @@ function load(loader: PageLoader): Promise<Page> {
   const settled = () => {
     awaited.delete(pending);
     if (awaited.size > 0) return;
-    const tasks = afterAwaited;
-    afterAwaited = [];
-    for (const task of tasks) task();
+    // After the screen has drawn what it waited for: what waits here would share the line with it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (awaited.size > 0) return;
+        const tasks = afterAwaited;
+        afterAwaited = [];
+        for (const task of tasks) task();
+      }, 0),
+    );
   };
   pending.then(settled, settled);
   return pending;
@@ -78,19 +86,35 @@ export const ScreenLoader = {
    */
   load,
 
-  /** Runs `task` once no screen on show waits for its code (at once when none does). */
+  /**
+   * Runs `task` once no screen on show waits for its code and the screen has drawn it (at once when
+   * none waits).
+   */
   whenScreensLoaded,
 
   /**
-   * Starts loading the screens named, once no screen on show waits for its code, so opening them
-   * later waits on nothing. A failure here is nobody's to see: the opening of the screen asks again
-   * and tells it.
+   * Loads and runs the code of the screens named, once no screen on show waits for its code, so
+   * opening them later waits on nothing: for the screen that comes next. A failure here is nobody's
+   * to see: the opening of the screen asks again and tells it.
    */
   prefetch(...names: string[]): void {
     whenScreensLoaded(() => {
       for (const name of names) {
         const loader = byName.get(name);
         if (loader) fetchPage(loader).catch(() => undefined);
+      }
+    });
+  },
+
+  /**
+   * Fetches the code of the screens named without running it, once no screen on show waits for its
+   * code: opening them later waits on no fetch, and none of them takes time from the screen on show.
+   */
+  fetchAhead(...names: string[]): void {
+    whenScreensLoaded(() => {
+      for (const name of names) {
+        const loader = byName.get(name);
+        if (loader && !pages.has(loader) && !inFlight.has(loader)) fetchWithoutRunning(loader);
       }
     });
   },
@@ -106,13 +130,13 @@ export const ScreenLoader = {
   },
 
   /**
-   * Starts loading every screen of the table (once), so no later tap waits on a fetch. Called once a
-   * screen past the first has painted: the first screen and the home it leads to come first.
+   * Fetches the code of every screen of the table (once), so no later tap waits on a fetch. Called
+   * once a screen past the first has painted: the first screen and the home it leads to come first.
    */
   prefetchAll(): void {
     if (allPrefetched) return;
     allPrefetched = true;
-    ScreenLoader.prefetch(...byName.keys());
+    ScreenLoader.fetchAhead(...byName.keys());
   },
 
   /** The names of the route table. */

@@ -64,12 +64,19 @@ export function useLoadedPage(loader: PageLoader): {
   retry: () => void;
 } {
   const [page, setPage] = useState(() => ScreenLoader.loaded(loader));
+  // The first load starts as the screen first renders, not after its first paint.
+  const [firstLoad] = useState(() => {
+    if (page) return undefined;
+    const pending = ScreenLoader.load(loader);
+    pending.catch(() => undefined);
+    return pending;
+  });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (page) return;
     let live = true;
-    ScreenLoader.load(loader).then(
+    (attempt === 0 && firstLoad ? firstLoad : ScreenLoader.load(loader)).then(
       (loaded) => {
         if (live) setPage(() => loaded);
       },
@@ -82,7 +89,7 @@ export function useLoadedPage(loader: PageLoader): {
     return () => {
       live = false;
     };
-  }, [loader, page, attempt]);
+  }, [loader, page, attempt, firstLoad]);
   const retry = () => {
     setFailed(false);
     setAttempt((n) => n + 1);

@@ -21,8 +21,10 @@ function install() {
     files: ['__common-a.js', '__common-b.js', 'Tab-c.js'],
     needs: { 'Home-d.js': [0, 1, 2], 'Tab-c.js': [1] },
   };
+  let chunkLoading!: typeof import('./sharedChunk.web');
   jest.isolateModules(() => {
-    jest.requireActual<typeof import('./sharedChunk.web')>('./sharedChunk.web').installSharedChunkLoading();
+    chunkLoading = jest.requireActual<typeof import('./sharedChunk.web')>('./sharedChunk.web');
+    chunkLoading.installSharedChunkLoading();
   });
   const load = scope[LOADER] as (path: string) => Promise<void>;
   const settle = async (name: string, fail = false) => {
@@ -31,7 +33,7 @@ function install() {
     else pending.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { load, asked, settle };
+  return { load, asked, settle, fetchWithoutRunning: chunkLoading.fetchWithoutRunning };
 }
 
 afterEach(() => {
@@ -66,4 +68,19 @@ test('a chunk that needs nothing loads at once', () => {
   const { load, asked } = install();
   void load(`${DIR}Shop-e.js`);
   expect(asked).toEqual(['Shop-e.js']);
+});
+
+test('a chunk fetched ahead comes with its needs, and the import() that asked for it never goes on', async () => {
+  const { load, asked, settle, fetchWithoutRunning } = install();
+  let ran = false;
+  // As an import(): the bundle loader is called while the import starts, and the module runs after.
+  fetchWithoutRunning(() => load(`${DIR}Shop-e.js`).then(() => (ran = true)));
+  expect(asked).toEqual(['Shop-e.js']);
+  await settle('Shop-e.js');
+  expect(ran).toBe(false);
+  // An import() after it is not held back.
+  let opened = false;
+  void load(`${DIR}Shop-e.js`).then(() => (opened = true));
+  await settle('Shop-e.js');
+  expect(opened).toBe(true);
 });

@@ -32,9 +32,14 @@ export function goMainOnce(): () => void {
   };
 }
 
-/** Fetches the screen `goMain` will open while the splash shows, so going on waits on nothing. */
+/**
+ * Loads the screen `goMain` will open while the splash shows, so going on waits on nothing. Until
+ * the agreement has been answered its code is only fetched: running it would take time from the
+ * agreement, which the user reads first.
+ */
 export function prefetchMain(): void {
-  RouterUtil.prefetch(mainRoute(), { isNeedCheckLogin: true });
+  if (isFirstInstall()) RouterUtil.fetchAhead(mainRoute(), { isNeedCheckLogin: true });
+  else RouterUtil.prefetch(mainRoute(), { isNeedCheckLogin: true });
 }
 
 /** Starts the crash reporter with this build's id pair (it needs the user's consent first). */

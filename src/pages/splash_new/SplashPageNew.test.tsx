@@ -166,6 +166,17 @@ test.each([
   prefetch.mockRestore();
 });
 
+test('before the agreement is answered the splash fetches the login without running it', async () => {
+  const prefetch = jest.spyOn(ScreenLoader, 'prefetch');
+  const fetchAhead = jest.spyOn(ScreenLoader, 'fetchAhead');
+  prefs({ first: true, login: false });
+  await render(<AppRoot />);
+  expect(fetchAhead).toHaveBeenCalledWith('/loginNew');
+  expect(prefetch).not.toHaveBeenCalled();
+  prefetch.mockRestore();
+  fetchAhead.mockRestore();
+});
+
 test('"跳过" tapped as the 3 s run out opens the home once', async () => {
   const opening = jest.spyOn(RouterUtil, 'offAndToNamed');
   prefs({ first: false, login: true });
