@@ -64,19 +64,12 @@ export function useLoadedPage(loader: PageLoader): {
   retry: () => void;
 } {
   const [page, setPage] = useState(() => ScreenLoader.loaded(loader));
-  // The first load starts as the screen first renders, not after its first paint.
-  const [firstLoad] = useState(() => {
-    if (page) return undefined;
-    const pending = ScreenLoader.load(loader);
-    pending.catch(() => undefined);
-    return pending;
-  });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (page) return;
     let live = true;
-    (attempt === 0 && firstLoad ? firstLoad : ScreenLoader.load(loader)).then(
+    ScreenLoader.load(loader).then(
       (loaded) => {
         if (live) setPage(() => loaded);
       },
@@ -89,7 +82,7 @@ export function useLoadedPage(loader: PageLoader): {
     return () => {
       live = false;
     };
-  }, [loader, page, attempt, firstLoad]);
+  }, [loader, page, attempt]);
   const retry = () => {
     setFailed(false);
     setAttempt((n) => n + 1);
