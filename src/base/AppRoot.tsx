@@ -73,7 +73,7 @@ function Started() {
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
     RouterUtil.awaitNavigator();
     // What the first screen loads of its own comes first; taps meanwhile wait for the navigator.
-    ScreenLoader.whenScreensLoaded(() => {
+    ScreenLoader.whenScreensDrawn(() => {
       if (!live) return;
       loadShell().then(
         (module) => {

@@ -6,7 +6,6 @@ import type { PageLoader, PageProps } from './AppPages';
 import { ScreenLoader } from './ScreenLoader';
 
 type Page = ComponentType<PageProps>;
-const StandIn: Page = () => null;
 
 /** A loader whose loads the test settles. */
 function loaderOf() {
@@ -19,38 +18,35 @@ function loaderOf() {
   return { loader, loads };
 }
 
-/** Past the load's outcome and the frame the screen draws it in. */
+/** Past the frame after a screen lets go. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-test.each([
-  ['loads', (load: ReturnType<typeof deferred<Page>>) => load.resolve(StandIn)],
-  ['fails', (load: ReturnType<typeof deferred<Page>>) => load.reject(new Error('offline'))],
-])('prefetches and other waiting work start once the code a screen on show waits for %s', async (_, end) => {
-  const shown = loaderOf();
+test('prefetches and other waiting work start once the screens holding them back let go', async () => {
   const later = loaderOf();
-  ScreenLoader.setRoutes([
-    ['/shown', shown.loader],
-    ['/later', later.loader],
-  ]);
+  ScreenLoader.setRoutes([['/later', later.loader]]);
   const task = jest.fn();
-  ScreenLoader.load(shown.loader).catch(() => undefined);
+  const [first, second] = [ScreenLoader.holdWaiting(), ScreenLoader.holdWaiting()];
   ScreenLoader.prefetch('/later');
-  ScreenLoader.whenScreensLoaded(task);
+  ScreenLoader.whenScreensDrawn(task);
+  first();
+  // Letting go twice counts once: the other screen still holds.
+  first();
+  await settle();
   expect(later.loads).toHaveLength(0);
   expect(task).not.toHaveBeenCalled();
 
-  end(shown.loads[0]);
+  second();
   await settle();
   expect(later.loads).toHaveLength(1);
   expect(task).toHaveBeenCalledTimes(1);
 });
 
-test('with nothing on its way a prefetch starts at once, and its load keeps nothing else waiting', () => {
+test('with nothing held back a prefetch starts at once', () => {
   const prefetched = loaderOf();
   ScreenLoader.setRoutes([['/prefetched', prefetched.loader]]);
   ScreenLoader.prefetch('/prefetched');
   expect(prefetched.loads).toHaveLength(1);
   const task = jest.fn();
-  ScreenLoader.whenScreensLoaded(task);
+  ScreenLoader.whenScreensDrawn(task);
   expect(task).toHaveBeenCalledTimes(1);
 });

@@ -2,9 +2,9 @@
  * The screens' modules, loaded on first use. A screen's module (on the web a chunk of its own) is
  * asked for once; every opening of the screen after that renders at once. A load that fails is
  * forgotten, so the next opening, a retry or a later prefetch asks again. What a screen on show
- * waits for comes first: prefetches (and the navigator) start once none of it is on its way and the
- * screen has drawn it, so on a slow line the first-install agreement does not share the line with
- * code nobody needs yet.
+ * waits for comes first: prefetches (and the navigator) start once the screen has drawn it, so on a
+ * slow line the first-install agreement does not share the line or the main thread with code nobody
+ * needs yet.
  */
 import type { ComponentType } from 'react';
 
@@ -18,13 +18,35 @@ const inFlight = new WeakMap<PageLoader, Promise<Page>>();
 /** The loaders of the route table by route name, for prefetching by name. */
 let byName = new Map<string, PageLoader>();
 let allPrefetched = false;
-/** Loads a screen on show waits for, and what waits for them to end. */
-const awaited = new Set<Promise<Page>>();
-let afterAwaited: (() => void)[] = [];
+/** Screens on show that wait to draw their code, and what waits for them. */
+let holds = 0;
+let afterHolds: (() => void)[] = [];
 
-function whenScreensLoaded(task: () => void): void {
-  if (awaited.size === 0) task();
-  else afterAwaited.push(task);
+function whenScreensDrawn(task: () => void): void {
+  if (holds === 0) task();
+  else afterHolds.push(task);
+}
+
+function holdWaiting(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    // Once the frame that shows what the screen waited for is on screen (the next frame has begun):
+    // what waits here would share the line and the main thread with it.
+    const nextFrame = (then: () => void) => requestAnimationFrame(() => then());
+    nextFrame(() =>
+      nextFrame(() => {
+        if (holds > 0) return;
+        const tasks = afterHolds;
+        afterHolds = [];
+        for (const task of tasks) task();
+      }),
+    );
+  };
 }
 
 function fetchPage(loader: PageLoader): Promise<Page> {
@@ -48,27 +70,6 @@ function fetchPage(loader: PageLoader): Promise<Page> {
   return pending;
 }
 
-function load(loader: PageLoader): Promise<Page> {
-  const pending = fetchPage(loader);
-  if (pages.has(loader) || awaited.has(pending)) return pending;
-  awaited.add(pending);
-  const settled = () => {
-    awaited.delete(pending);
-    if (awaited.size > 0) return;
-    // After the screen has drawn what it waited for: what waits here would share the line with it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (awaited.size > 0) return;
-        const tasks = afterAwaited;
-        afterAwaited = [];
-        for (const task of tasks) task();
-      }, 0),
-    );
-  };
-  pending.then(settled, settled);
-  return pending;
-}
-
 export const ScreenLoader = {
   /** Tells the loader the route table's names and loaders. */
   setRoutes(routes: Iterable<readonly [string, PageLoader]>): void {
@@ -84,21 +85,24 @@ export const ScreenLoader = {
    * Loads the page of `loader`, sharing a load already on its way. On the web the chunk loader brings
    * whatever shared code the screen's chunk needs before it (src/routes/sharedChunk.web.ts).
    */
-  load,
+  load: fetchPage,
+
+  /** Runs `task` once no screen on show waits to draw its code (at once when none does). */
+  whenScreensDrawn,
 
   /**
-   * Runs `task` once no screen on show waits for its code and the screen has drawn it (at once when
-   * none waits).
+   * Holds back what waits for the screens on show (prefetches, the navigator) until the returned
+   * release is called, by a screen waiting for its code once it has drawn it or failed to get it.
    */
-  whenScreensLoaded,
+  holdWaiting,
 
   /**
-   * Loads and runs the code of the screens named, once no screen on show waits for its code, so
+   * Loads and runs the code of the screens named, once no screen on show waits to draw its code, so
    * opening them later waits on nothing: for the screen that comes next. A failure here is nobody's
    * to see: the opening of the screen asks again and tells it.
    */
   prefetch(...names: string[]): void {
-    whenScreensLoaded(() => {
+    whenScreensDrawn(() => {
       for (const name of names) {
         const loader = byName.get(name);
         if (loader) fetchPage(loader).catch(() => undefined);
@@ -107,11 +111,11 @@ export const ScreenLoader = {
   },
 
   /**
-   * Fetches the code of the screens named without running it, once no screen on show waits for its
-   * code: opening them later waits on no fetch, and none of them takes time from the screen on show.
+   * Fetches the code of the screens named without running it, once no screen on show waits to draw
+   * its code: opening them later waits on no fetch, and none of them takes time from the screen on show.
    */
   fetchAhead(...names: string[]): void {
-    whenScreensLoaded(() => {
+    whenScreensDrawn(() => {
       for (const name of names) {
         const loader = byName.get(name);
         if (loader && !pages.has(loader) && !inFlight.has(loader)) fetchWithoutRunning(loader);

@@ -69,11 +69,14 @@ export function useLoadedPage(loader: PageLoader): {
   useEffect(() => {
     if (page) return;
     let live = true;
+    // Prefetches and the navigator wait until this screen has drawn its code (this effect ends then).
+    const release = ScreenLoader.holdWaiting();
     ScreenLoader.load(loader).then(
       (loaded) => {
         if (live) setPage(() => loaded);
       },
       (error: unknown) => {
+        release();
         if (!live) return;
         reportLoadFailure(error);
         setFailed(true);
@@ -81,6 +84,7 @@ export function useLoadedPage(loader: PageLoader): {
     );
     return () => {
       live = false;
+      release();
     };
   }, [loader, page, attempt]);
   const retry = () => {
