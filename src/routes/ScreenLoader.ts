@@ -37,9 +37,8 @@ function holdWaiting(): () => void {
     if (holds > 0) return;
     // Once the frame that shows what the screen waited for is on screen (the next frame has begun):
     // what waits here would share the line and the main thread with it.
-    const nextFrame = (then: () => void) => requestAnimationFrame(() => then());
-    nextFrame(() =>
-      nextFrame(() => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
         if (holds > 0) return;
         const tasks = afterHolds;
         afterHolds = [];
