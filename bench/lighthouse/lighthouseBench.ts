@@ -3,13 +3,13 @@
 // largest contentful paint, the total blocking time and what was transferred, for each run and as
 // medians. Lighthouse drives the machine's Chromium and simulates its slow phone and line.
 // Run: npx tsx bench/lighthouse/lighthouseBench.ts (BENCH_WEB_DIR=<export> skips the export)
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/chromiumPath';
-import { startLocalServer } from '../../e2e/localServer';
 import { runs } from '../runs';
+import { serveWebExport } from '../web/webSession';
 
 const root = path.resolve(__dirname, '..', '..');
 const RUNS = runs(3);
@@ -73,19 +73,7 @@ function line(run: Run): string {
 }
 
 async function main() {
-  if (process.env.BENCH_WEB_DIR) {
-    process.env.E2E_WEB_DIR = path.resolve(process.env.BENCH_WEB_DIR);
-  } else {
-    const dir = path.join(root, 'bench', 'out', 'lighthouse', 'app-web');
-    console.log('exporting the app for the web ...');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    process.env.E2E_WEB_DIR = dir;
-  }
-  const server = await startLocalServer();
+  const server = await serveWebExport('lighthouse');
   const results: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {

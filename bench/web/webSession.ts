@@ -14,8 +14,11 @@ export interface WebSession {
   close: () => Promise<void>;
 }
 
-/** Exports the app for the web (unless BENCH_WEB_DIR names an export) and serves it from the local server. */
-export async function startWebSession(name: string): Promise<WebSession> {
+/**
+ * Exports the app for the web into bench/out/`name` (unless BENCH_WEB_DIR names an export) and serves
+ * it from the local server.
+ */
+export async function serveWebExport(name: string): Promise<LocalServer> {
   if (!process.env.BENCH_WEB_DIR) {
     const dir = path.join(root, 'bench', 'out', name, 'app-web');
     console.log('exporting the app for the web ...');
@@ -28,7 +31,12 @@ export async function startWebSession(name: string): Promise<WebSession> {
   } else {
     process.env.E2E_WEB_DIR = path.resolve(process.env.BENCH_WEB_DIR);
   }
-  const server = await startLocalServer();
+  return startLocalServer();
+}
+
+/** The app's web export on the local server (`serveWebExport`) and a browser. */
+export async function startWebSession(name: string): Promise<WebSession> {
+  const server = await serveWebExport(name);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   return {
     browser,
