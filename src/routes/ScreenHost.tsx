@@ -17,6 +17,19 @@ type ScreenProps = NativeStackScreenProps<StackParams, string>;
 
 const hosts = new WeakMap<PageLoader, ComponentType<ScreenProps>>();
 
+/** A platform without idle callbacks (Safari) waits this long instead. */
+const IDLE_FALLBACK_MS = 500;
+
+/** Runs `task` when the main thread is next idle; yields the function that cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The stack screen for the page `loader` yields: loads it on the screen's first opening, hands it
  * its arguments, ties what it registers to its route, and catches its render errors so the rest of
@@ -37,9 +50,8 @@ export function screenFor(loader: PageLoader): ComponentType<ScreenProps> {
       );
       useEffect(() => {
         if (!Page || route.name === firstRoute()?.name) return undefined;
-        // After this screen's first paint, not in the way of it.
-        const timer = setTimeout(ScreenLoader.prefetchAll, 0);
-        return () => clearTimeout(timer);
+        // Once this screen has settled, not in the way of its own first requests and drawing.
+        return whenIdle(ScreenLoader.prefetchAll);
       }, [Page, route.name]);
       let content = <View style={styles.screen} />;
       if (Page) content = <Page arguments={RouterUtil.argumentsOf(argumentsKey)} />;
