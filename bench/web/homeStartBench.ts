@@ -57,6 +57,9 @@ async function measure({ browser, server }: WebSession) {
   const first = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await first.newPage();
   await signIn(page, server.baseURL);
+  // The home keeps its first replies on the device once they have come: a later start shows them
+  // from there at once. The storage is taken with them, as a student's device holds it.
+  await page.getByTestId('route:/home').getByRole('button', { name: '周测' }).waitFor({ timeout: 30_000 });
   const signedIn = await first.storageState();
   await first.close();
 
