@@ -157,6 +157,9 @@ describe('deeply nested markup', () => {
 });
 
 describe('a long document', () => {
+  // Later turns run on timers: held still, what the first turn drew is what a busy machine shows too.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   // Paragraphs of 1,000 characters: past 16,000 the first 8,000 are drawn at once, the rest in later turns.
   const paragraph = (i: number) => `<p>p${i} ${'word '.repeat(199)}</p>`;
   const shown = () => screen.queryAllByText(/^p\d+ /).map((text) => Number(/^p(\d+)/.exec(text.props.children)![1]));
