@@ -42,7 +42,7 @@ export const timeFromMillis = (ms: number) => timeText(new Date(ms));
  * How long after a request that stored something the same request again counts as a resend of it
  * (its reply lost, a second tap), answered with what was stored rather than stored twice.
  */
-export const RESEND_WINDOW_MS = 10 * 60 * 1000;
+const RESEND_WINDOW_MS = 10 * 60 * 1000;
 
 /** The earliest stored time (a time text) that a request sent at `now` may be a resend of. */
 export const resendSince = (now: string): string =>
