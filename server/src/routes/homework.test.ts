@@ -6,6 +6,7 @@ import { SampleIds } from '../seed.ts';
 import {
   homeworkSubmission,
   paperReleaseBody,
+  signedInServer,
   STUDENT_PHONE,
   TEACHER_PHONE,
   testServer,
@@ -203,11 +204,7 @@ describe('a finished homework part sent again', () => {
   let s: TestServer;
   let teacher: string;
   let student: string;
-  before(async () => {
-    s = await testServer();
-    teacher = await s.login(TEACHER_PHONE);
-    student = await s.login(STUDENT_PHONE);
-  });
+  before(async () => ({ s, teacher, student } = await signedInServer()));
   after(() => s.close());
 
   test('stays finished and counted once: the outline, the task list and the score list read it alike', async () => {
@@ -305,10 +302,7 @@ describe('a finished homework part sent again', () => {
 describe('a release sent again', () => {
   let s: TestServer;
   let teacher: string;
-  before(async () => {
-    s = await testServer();
-    teacher = await s.login(TEACHER_PHONE);
-  });
+  before(async () => ({ s, teacher } = await signedInServer()));
   after(() => s.close());
 
   const release = async (body: Record<string, Json>) => {
