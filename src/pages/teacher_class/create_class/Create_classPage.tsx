@@ -131,7 +131,6 @@ function NameRow({ state }: { state: CreateClassPageState }) {
   );
 }
 
-/** "/Teacher_Class_Create": a new class with its name and photo; on success it closes with "add_success". */
 function CreationNote({ logic }: { logic: Create_classLogic }) {
   useGetBuilder(logic, CREATING);
   const { phase } = logic.creation;
@@ -139,6 +138,7 @@ function CreationNote({ logic }: { logic: Create_classLogic }) {
   return text === undefined ? null : <DeliveryLine text={text} warning={isDeliveryWarning(phase)} />;
 }
 
+/** "/Teacher_Class_Create": a new class with its name and photo; on success it closes with "add_success". */
 export function Create_classPage(_props: PageProps) {
   const state = useBasePageState(() => new CreateClassPageState());
   const profile = state.userInfo?.obj;
