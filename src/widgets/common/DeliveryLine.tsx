@@ -18,6 +18,12 @@ export function DeliveryLine({ text, warning }: { text: string; warning: boolean
   );
 }
 
+/** The line a screen shows in its request's phase, or nothing in a phase it says nothing of. */
+export function PhaseLine({ phase, texts }: { phase: DeliveryPhase; texts: PhaseTexts }) {
+  const text = texts[phase];
+  return text === undefined ? null : <DeliveryLine text={text} warning={isDeliveryWarning(phase)} />;
+}
+
 const styles = StyleSheet.create({
   note: { paddingHorizontal: w(16), paddingVertical: w(8), backgroundColor: '#F5F7FB' },
   warning: { backgroundColor: '#FFF4E5' },

@@ -17,7 +17,7 @@ import { GradientFill } from '#/widgets/common/GradientFill';
 import { HOMEWORK_GRADIENT, HomeworkNormalBtn } from '#/widgets/common/HomeworkNormalBtn';
 import { DateTimePicker } from '#/widgets/date_picker/DateTimePicker';
 import { momentText } from '#/widgets/date_picker/DatePickerParts';
-import { DeliveryLine, isDeliveryWarning, type PhaseTexts } from '#/widgets/common/DeliveryLine';
+import { PhaseLine, type PhaseTexts } from '#/widgets/common/DeliveryLine';
 import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 
 import {
@@ -152,9 +152,7 @@ function ReleaseButton({ state }: { state: AssignHomeworkPageState }) {
 
 function ReleaseNote({ logic }: { logic: AssignHomeworkLogic }) {
   useGetBuilder(logic, RELEASING);
-  const { phase } = logic.release;
-  const text = ReleaseTexts[phase];
-  return text === undefined ? null : <DeliveryLine text={text} warning={isDeliveryWarning(phase)} />;
+  return <PhaseLine phase={logic.release.phase} texts={ReleaseTexts} />;
 }
 
 function Rows({ state }: { state: AssignHomeworkPageState }) {

@@ -16,7 +16,7 @@ import { GradientFill } from '#/widgets/common/GradientFill';
 import { ReviewTopBackground } from '#/widgets/common/ReviewTopBackground';
 import { softCard } from '#/widgets/common/SoftCard';
 import { CloseIcon } from '#/widgets/icons/AppIcons';
-import { DeliveryLine, isDeliveryWarning, type PhaseTexts } from '#/widgets/common/DeliveryLine';
+import { PhaseLine, type PhaseTexts } from '#/widgets/common/DeliveryLine';
 import { ImageGetWidgetLogic } from '#/widgets/image_get/ImageGetWidgetLogic';
 import { LimitedTextInput } from '#/widgets/limited_text/LimitedTextInput';
 import { ClassInfoIcon, type ClassInfoIconKind, sexIcon } from '#/pages/mine/class_card/ClassCard';
@@ -133,9 +133,7 @@ function NameRow({ state }: { state: CreateClassPageState }) {
 
 function CreationNote({ logic }: { logic: Create_classLogic }) {
   useGetBuilder(logic, CREATING);
-  const { phase } = logic.creation;
-  const text = CreationTexts[phase];
-  return text === undefined ? null : <DeliveryLine text={text} warning={isDeliveryWarning(phase)} />;
+  return <PhaseLine phase={logic.creation.phase} texts={CreationTexts} />;
 }
 
 /** "/Teacher_Class_Create": a new class with its name and photo; on success it closes with "add_success". */
