@@ -27,17 +27,18 @@ export function rangedFirstPageCache<Reply extends { toJson(): JsonObject }, Row
 ) {
   const { cacheType, label } = options;
   return {
-    async read(range: TimeRange): Promise<readonly Row[] | null> {
-      const entry = await JsonCacheManageUtils.getCacheData(cacheType, { labelId: label });
-      const reply = entry?.reply;
-      if (!entry || Number(entry.start) !== range.start || Number(entry.end) !== range.end || !isJsonObject(reply))
-        return null;
-      try {
-        return options.rowsOf(options.read(reply)) ?? null;
-      } catch {
-        // An entry this version can no longer read: the list goes to the network.
-        return null;
-      }
+    read(range: TimeRange): Promise<readonly Row[] | null> {
+      // An entry this version can no longer read counts as none: the list goes to the network.
+      return JsonCacheManageUtils.getCachedEntity<readonly Row[] | null>(
+        cacheType,
+        (entry) => {
+          const { reply } = entry;
+          if (Number(entry.start) !== range.start || Number(entry.end) !== range.end || !isJsonObject(reply))
+            return null;
+          return options.rowsOf(options.read(reply)) ?? null;
+        },
+        { labelId: label },
+      );
     },
     keep(page: number, range: TimeRange, reply: Reply): readonly Row[] {
       if (page === 1)
