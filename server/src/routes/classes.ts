@@ -77,7 +77,8 @@ function studentFigures(store: Store, request: FastifyRequest, u: Row, className
 }
 
 export function classRoutes({ store }: RouteContext) {
-  const classJson = (request: FastifyRequest, c: ClassRow) => {
+  /** A class as `user` sees it: who is in it is for its teacher, anybody else gets only how many. */
+  const classJson = (request: FastifyRequest, c: ClassRow, user: User) => {
     const ids = studentIds(store, c.id);
     return {
       id: c.id,
@@ -91,7 +92,7 @@ export function classRoutes({ store }: RouteContext) {
       createTime: c.create_time,
       updateUser: c.teacher_user_id,
       updateTime: c.update_time,
-      studentIds: ids,
+      ...(sameId(c.teacher_user_id, user.id) ? { studentIds: ids } : {}),
     };
   };
   const members = (classId: Id) =>
@@ -115,7 +116,7 @@ export function classRoutes({ store }: RouteContext) {
               'SELECT c.* FROM classes c JOIN class_students cs ON cs.class_id = c.id WHERE cs.student_user_id = ? ORDER BY cs.join_time',
               user.id,
             );
-        return ok(rows.map((c) => classJson(request, c)));
+        return ok(rows.map((c) => classJson(request, c, user)));
       },
     );
 
@@ -166,13 +167,10 @@ export function classRoutes({ store }: RouteContext) {
         const user = userOf(request);
         const c = classOf(store, toId(request.params.classId));
         const teacher = store.get<Row>('SELECT * FROM users WHERE id = ?', c.teacher_user_id)!;
-        const { studentIds: ids, teacherUserId: _t, ...rest } = classJson(request, c);
-        const ownTeacher = sameId(c.teacher_user_id, user.id);
-        const joined = ownTeacher || isMember(store, c.id, user.id);
+        const { teacherUserId: _t, ...card } = classJson(request, c, user);
+        const joined = sameId(c.teacher_user_id, user.id) || isMember(store, c.id, user.id);
         return ok({
-          ...rest,
-          // Who is in the class is for its teacher: anybody else learns only whether they are.
-          ...(ownTeacher ? { studentIds: ids } : {}),
+          ...card,
           teacherInfo: {
             id: teacher.id,
             username: teacher.username,

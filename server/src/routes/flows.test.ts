@@ -228,6 +228,10 @@ describe('what users change is stored and reaches the others', () => {
       })
     ).body.obj as Obj[];
     assert.ok(mine.some((c) => c.id === classId));
+    assert.ok(
+      mine.every((c) => !('studentIds' in c)),
+      "a student's own class list does not give who else is in the classes",
+    );
     const members = (await s.call('GET', `/member/classStudent/list/${classId}`, { token: teacher })).body.obj as Obj[];
     assert.deepEqual(
       members.map((m) => m.userId),
