@@ -53,7 +53,7 @@ async function touchPill(locationX: number, by = { x: 0, y: 0 }, waitMs = 250) {
   if (waitMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, waitMs)));
 }
 
-/** Where the pill stands and how wide it is. */
+/** Where the pill stands: its left and top edges. */
 function pillBox() {
   const pill = screen.getByTestId('add-class-pill');
   const style = Object.assign({}, ...[pill.props.style].flat(3)) as { left: number; top: number };
