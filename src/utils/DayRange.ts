@@ -10,7 +10,7 @@ export interface DayRange {
 }
 
 /** How many days before today a range starts when its screen opens. */
-export const DEFAULT_DAYS = 30;
+const DEFAULT_DAYS = 30;
 
 export const startOfDay = (day: Date): number =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0).getTime();

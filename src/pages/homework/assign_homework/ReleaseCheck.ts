@@ -9,7 +9,7 @@ import { TimeUtil } from '#/utils/TimeUtil';
  * same name, kind and deadline, stored since shortly before then, given to exactly the classes the
  * release named (the list has one record per class of a homework).
  */
-export function holdsRelease(records: readonly History[], released: AssignHomeworkRequest, sentAt: number): boolean {
+function holdsRelease(records: readonly History[], released: AssignHomeworkRequest, sentAt: number): boolean {
   const named = new Set((released.classInfos ?? []).map((info) => String(info.schoolClassId)));
   const classesByHomework = new Map<string, Set<string>>();
   for (const record of records) {

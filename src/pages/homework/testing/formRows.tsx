@@ -5,7 +5,7 @@ import { AssignHomeworkPage } from '#/pages/homework/assign_homework/AssignHomew
 import { disabled, settle } from './screenSteps';
 
 /** The "选择" buttons of the form's four content rows, by their names. */
-export const CONTENT_ROWS = ['选择习题', '选择期刊', '选择试卷', '选择历史作业'] as const;
+const CONTENT_ROWS = ['选择习题', '选择期刊', '选择试卷', '选择历史作业'] as const;
 
 /** Shows the form over the registered form logic and reads which content rows take a tap. */
 export async function contentRowsEnabled(): Promise<boolean[]> {
