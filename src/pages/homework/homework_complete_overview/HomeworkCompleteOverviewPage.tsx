@@ -167,7 +167,11 @@ function Groups({ state }: { state: HomeworkCompleteOverviewPageState }) {
   useGetBuilder(state.list);
   const groups = state.list.rows;
   return (
-    <ScrollView style={styles.flex} contentContainerStyle={styles.groups} testID="homeworkOverview">
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={[styles.groups, { paddingBottom: w(12) }]}
+      testID="homeworkOverview"
+    >
       {groups.length === 0 ? <PlaceholderPage title="暂无数据" subtitle="" topMargin={w(40)} /> : null}
       {groups.map((group, index) => (
         <GroupCard
@@ -201,7 +205,7 @@ export function HomeworkCompleteOverviewPage({ arguments: args }: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   flex: { flex: 1 },
-  groups: { flexGrow: 1, paddingBottom: 12 },
+  groups: { flexGrow: 1 },
   title: { flexDirection: 'row', alignItems: 'center' },
   mark: { backgroundColor: '#EC5F2A' },
   name: { flex: 1, color: '#353E4D', fontWeight: '700' },
