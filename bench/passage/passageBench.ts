@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../../e2e/chromiumPath';
-import { runs } from '../runs';
+import { quick, runs } from '../runs';
 
 const here = __dirname;
 const out = path.resolve(here, '../out/passage-web');
@@ -24,7 +24,8 @@ const LONG_BYTES = 1_000_000;
 const LONG_ROUNDS = runs(5);
 
 if (!process.argv.includes('--no-export') || !existsSync(out)) {
-  execSync(`npx expo export --platform web --clear --output-dir ${out}`, {
+  // A quick run keeps the page's Metro cache, which changes the build time and not the build.
+  execSync(`npx expo export --platform web${quick ? '' : ' --clear'} --output-dir ${out}`, {
     cwd: path.join(here, 'app'),
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
