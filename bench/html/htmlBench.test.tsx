@@ -1,9 +1,11 @@
 /**
  * Prints how long the HTML renderer takes for a 5,000-word passage: parsing, the first render, and
  * a re-render with a text-node hook that puts an inline field at every gap (the practice engine's
- * use), in jest's renderer. Figures only: nothing here fails on a time.
+ * use), in jest's renderer. A passage this long is drawn in turns: the first render is its first
+ * turn, and the render with gaps is timed until its last field is there. Figures only: nothing here
+ * fails on a time.
  */
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { parseHtml } from '#/widgets/html/HtmlDocument';
@@ -12,6 +14,8 @@ import { type HtmlTextContext, HtmlView } from '#/widgets/html/HtmlView';
 import { runs } from '../runs';
 
 const WORDS = 5000;
+/** One gap in every paragraph of 100 words. */
+const GAPS = WORDS / 100;
 const RUNS = runs(10);
 const vocabulary = ['the', 'students', 'read', 'a', 'newspaper', 'every', 'morning', 'before', 'class', 'quietly'];
 
@@ -45,7 +49,7 @@ function measure(work: () => unknown): number {
 const renderGaps = (context: HtmlTextContext) =>
   context.text
     .split('____')
-    .flatMap((part, i) => (i === 0 ? [part] : [<TextInput key={`${context.key}.${i}`} />, part]));
+    .flatMap((part, i) => (i === 0 ? [part] : [<TextInput key={`${context.key}.${i}`} testID="gap" />, part]));
 
 test('5,000-word passage', async () => {
   const html = passage(WORDS);
@@ -61,6 +65,7 @@ test('5,000-word passage', async () => {
     await view.unmount();
     start = performance.now();
     const withGaps = await render(<HtmlView document={document} fontSize={15} renderText={renderGaps} />);
+    await waitFor(() => expect(screen.getAllByTestId('gap')).toHaveLength(GAPS), { interval: 1 });
     gaps.push(performance.now() - start);
     await withGaps.unmount();
   }
@@ -68,8 +73,8 @@ test('5,000-word passage', async () => {
     [
       `HTML passage: ${WORDS} words, ${(html.length / 1024).toFixed(0)} KB`,
       `parse:                 ${stats(parse)}`,
-      `first render:          ${stats(first)}`,
-      `render with 50 gaps:   ${stats(gaps)}`,
+      `first render (a turn): ${stats(first)}`,
+      `all 50 gaps drawn:     ${stats(gaps)}`,
     ].join('\n'),
   );
 });
