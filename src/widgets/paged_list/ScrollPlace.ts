@@ -1,22 +1,20 @@
 import { useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** Where a scroll view stands, for the pulls: at its top a pull-down starts, at its end a pull-up. */
+/** Where a scroll view stands, for the pull-up, which starts at its end. */
 export interface ScrollPlace {
-  atTop: () => boolean;
   atEnd: () => boolean;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
 }
 
-/** Tracks the scroll view it is handed to; content shorter than the view is at its top and its end at once. */
+/** Tracks the scroll view it is handed to; content shorter than the view is at its end already. */
 export function useScrollPlace(): ScrollPlace {
   const place = useRef({ offset: 0, content: 0, viewport: 0 });
   return useMemo(() => {
     const now = place.current;
     return {
-      atTop: () => now.offset <= 0,
       // A pixel's slack for offsets in fractions of one.
       atEnd: () => now.offset + now.viewport >= now.content - 1,
       onScroll: (event) => {
