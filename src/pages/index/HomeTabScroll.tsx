@@ -29,11 +29,7 @@ export function HomeTabScroll({
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
       <PullFrame refreshing={refresh.refreshing} onRefresh={onPullDown}>
-        <ScrollView
-          {...scroll}
-          scrollEventThrottle={32}
-          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: w(20) }}
-        >
+        <ScrollView {...scroll} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: w(20) }}>
           {children}
         </ScrollView>
       </PullFrame>

@@ -27,7 +27,7 @@ type ScrollEvent = Parameters<ScrollPlace['onScroll']>[0];
 
 /**
  * What the scroll view inside a `PullFrame` takes: where it stands, the refresh control and the
- * pull-up. On Android and iOS the pull-up is a drag that holds the list at its end (past it, where
+ * pull-up (without a pull-up, the refresh control alone). On Android and iOS the pull-up is a drag that holds the list at its end (past it, where
  * iOS bounces; Android stays at the end): while it lasts the footer offers the next page, and
  * lifting the finger there loads it. A list too short to scroll gives Android no drag at all: there
  * the finger itself, moved up far enough, is the pull.
@@ -98,6 +98,11 @@ export function usePullScroll(refreshing: boolean, onRefresh: () => void, pullUp
     pull.current.touchFrom = null;
     rearm();
   }, [rearm]);
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#EB5447']} tintColor="#EB5447" />
+  );
+  // Without a pull-up nothing needs to know where the list stands: no handler runs at every scroll.
+  if (pullUp === undefined) return { refreshControl };
   return {
     onScroll,
     onScrollBeginDrag,
@@ -108,8 +113,6 @@ export function usePullScroll(refreshing: boolean, onRefresh: () => void, pullUp
     onTouchCancel,
     onLayout: place.onLayout,
     onContentSizeChange: place.onContentSizeChange,
-    refreshControl: (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#EB5447']} tintColor="#EB5447" />
-    ),
+    refreshControl,
   };
 }
