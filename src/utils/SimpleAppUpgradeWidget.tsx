@@ -2,11 +2,10 @@ import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import type { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
 import { CrashReport } from '#/platform/crash/CrashReporter';
 import { h, sp, w } from '#/platform/screen/ScreenUtil';
 import { GradientRect } from '#/widgets/common/GradientRect';
-
-import type { CheckUpdateResp } from '#/entity/CheckUpdateResponse';
 
 import { DownloadStatus, type UpgradeSession } from './UpgradeSession';
 
