@@ -29,3 +29,14 @@ test('the dim layer is the panel’s "关闭" button, as nothing else closes it'
   await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test('with a close icon of its own, the panel offers one close: the dim layer is hidden and still closes it', async () => {
+  const onClose = jest.fn();
+  await render(
+    <ChipPanel label="年级" items={['七年级']} selectedIndex={-1} onChoose={jest.fn()} onClose={onClose} closeIcon />,
+  );
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['关闭筛选']);
+  await fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByRole('button', { name: '关闭筛选' }));
+  expect(onClose).toHaveBeenCalledTimes(2);
+});

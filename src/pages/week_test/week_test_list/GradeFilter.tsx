@@ -199,7 +199,7 @@ export function ChipPanel({
   const chipWidth = width / 4;
   return (
     <>
-      <Backdrop style={styles.dim} onPress={onClose} closesAlone />
+      <Backdrop style={styles.dim} onPress={onClose} closesAlone={!closeIcon} />
       <View
         style={[
           styles.panel,
